@@ -1,0 +1,41 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { E2E_PORT } from './env'
+
+export const STANDIN = `http://localhost:${E2E_PORT}`
+
+/** Calls a test control of the stand-in backend. */
+export async function control(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${STANDIN}/__control${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`)
+  return res.json()
+}
+
+/** Stores a login token for the demo customer (or the given phone) before the app starts. */
+export async function loginAs(page: Page, phone?: string): Promise<string> {
+  const { token } = (await control('/token', phone ? { phone } : {})) as { token: string }
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('__e2e_token_set')) {
+      localStorage.setItem('token', JSON.stringify({ v: t, e: Date.now() + 7 * 86400000 }))
+      sessionStorage.setItem('__e2e_token_set', '1')
+    }
+  }, token)
+  return token
+}
+
+export const test = base.extend<{ resetStandIn: void }>({
+  resetStandIn: [
+    async ({ context }, use) => {
+      await control('/reset')
+      // Nothing may leave the machine: every request to another host is refused.
+      await context.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) => route.abort())
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }

@@ -1,0 +1,23 @@
+// Builds the app for the end-to-end run (against the stand-in on the e2e port) and runs Playwright.
+import { spawnSync } from 'node:child_process'
+
+const port = '5190'
+const origin = `http://localhost:${port}`
+const env = {
+  ...process.env,
+  VITE_BASE_URL: `${origin}/api`,
+  VITE_QQMAP_HOST: origin,
+  VITE_AMAP_HOST: origin,
+  VITE_USER_WEB_HOST: origin,
+  VITE_UPDATE_URL: `${origin}/update/version.json`,
+  VITE_SIMULATE_DEVICE: 'true',
+  VITE_PLATFORM_OS: process.env.VITE_PLATFORM_OS ?? 'web',
+}
+
+const run = (cmd, args) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'])
+run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')])

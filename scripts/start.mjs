@@ -1,0 +1,23 @@
+// Builds the app against the stand-in backend and starts the stand-in serving it.
+import { spawnSync, spawn } from 'node:child_process'
+
+const port = process.env.PORT ?? '5180'
+const env = {
+  ...process.env,
+  VITE_BASE_URL: process.env.VITE_BASE_URL ?? `http://localhost:${port}/api`,
+  VITE_QQMAP_HOST: process.env.VITE_QQMAP_HOST ?? `http://localhost:${port}`,
+  VITE_AMAP_HOST: process.env.VITE_AMAP_HOST ?? `http://localhost:${port}`,
+  VITE_USER_WEB_HOST: process.env.VITE_USER_WEB_HOST ?? `http://localhost:${port}`,
+  VITE_UPDATE_URL: process.env.VITE_UPDATE_URL ?? `http://localhost:${port}/update/version.json`,
+  VITE_SIMULATE_DEVICE: process.env.VITE_SIMULATE_DEVICE ?? 'true',
+  PORT: port,
+}
+
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
+
+const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env })
+server.on('exit', (code) => process.exit(code ?? 0))
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig))

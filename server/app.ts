@@ -1,0 +1,62 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { ok } from './lib/envelope'
+import { faultMiddleware, injectFault, type FaultKind } from './lib/faults'
+import { resetState, settingsSlice } from './lib/state'
+import { accountFor, DEMO_PHONE, issueToken } from './lib/auth'
+import { areas } from './routes'
+
+const FAULT_KINDS: FaultKind[] = ['404', '429', '500', '405', 'text', 'hang']
+
+/** The stand-in backend: API under /api, test controls under /__control, services at the root. */
+export function createStandIn(): Hono {
+  const root = new Hono()
+  const api = new Hono()
+  const control = new Hono()
+
+  // The app's origins: the stand-in itself, the dev server, the native shells.
+  root.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      allowHeaders: ['Content-Type', 'Authorization'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    }),
+  )
+
+  api.use('*', faultMiddleware)
+  api.get('/health', (c) => ok(c, { status: 'ok' }))
+
+  control.post('/reset', (c) => {
+    resetState()
+    return c.json({ ok: true })
+  })
+  control.post('/fault', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as {
+      path?: string
+      kind?: string
+      times?: number
+    }
+    if (!body.path || !FAULT_KINDS.includes(body.kind as FaultKind)) {
+      return c.json({ ok: false, error: `path and kind (${FAULT_KINDS.join('|')}) required` }, 400)
+    }
+    injectFault(body.path, body.kind as FaultKind, body.times ?? 1)
+    return c.json({ ok: true })
+  })
+  // A login token for the demo customer (or any number), so scenarios can start logged in.
+  control.post('/token', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { phone?: string }
+    return c.json({ token: issueToken(accountFor(body.phone ?? DEMO_PHONE)) })
+  })
+  control.post('/demo-advance', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { on?: boolean }
+    settingsSlice().demoAdvance = Boolean(body.on)
+    return c.json({ ok: true, demoAdvance: settingsSlice().demoAdvance })
+  })
+
+  for (const register of areas) register({ api, control, root })
+
+  root.route('/api', api)
+  root.route('/__control', control)
+  return root
+}

@@ -1,0 +1,24 @@
+import type { AreaModule } from '../lib/area'
+import home from './home'
+import assistant from './assistant'
+import auth from './auth'
+import user from './user'
+import address from './address'
+import order from './order'
+import pay from './pay'
+import maps from './maps'
+import coordinate from './coordinate'
+import update from './update'
+
+export const areas: AreaModule[] = [
+  home,
+  assistant,
+  auth,
+  user,
+  address,
+  order,
+  pay,
+  maps,
+  coordinate,
+  update,
+]

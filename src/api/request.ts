@@ -1,0 +1,258 @@
+import { settings } from '@/settings'
+import { http } from '@/platform/http'
+import { network } from '@/platform/network'
+import { isIos } from '@/platform/os'
+import { ui, CONFIRM_RED } from '@/platform/ui'
+import { navigateTo } from '@/platform/host'
+import { getExpiring, removeEntry } from '@/utils/storage'
+import { debugLog } from '@/utils/log'
+
+export const CONTENT_TYPE = 'application/json'
+export const REQUEST_TIMEOUT = 5000
+const RETRY_PAUSE = 1500
+const MAX_RETRIES = 3
+const NETWORK_WAIT = 1500
+const MAX_NETWORK_WAITS = 3
+
+export type Fields = Record<string, unknown>
+
+export interface RequestOptions {
+  /** A path under `baseURL` beginning with "/", or a whole address beginning with "http". */
+  url: string
+  method?: string
+  data?: Fields
+  params?: Fields
+  headers?: Record<string, string>
+  silentError?: boolean
+}
+
+/** The backend's answer: `code` 200 success, 405 login expired. */
+export interface Envelope<R = unknown, D = unknown> {
+  code: number
+  message?: string
+  result?: R
+  data?: D
+}
+
+export const NO_NETWORK_FAILURE = {
+  code: -100,
+  message: '当前无网络连接，请检查网络后重试',
+  errMsg: 'ios_network_unavailable',
+} as const
+
+export const MAX_RETRY_MESSAGE = '请求失败，达到最大重试次数'
+
+/** Request fields whose values never reach the debug log. */
+const SECRET_FIELDS = new Set([
+  'password',
+  'code',
+  'access_token',
+  'openid',
+  'token',
+  'usersig',
+  'id_card',
+  'card_no',
+])
+
+let expiryDialogAllowed = true
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function encodeQuery(fields: Fields): string {
+  return Object.entries(fields)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => {
+      const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+      return `${encodeURIComponent(k)}=${encodeURIComponent(text)}`
+    })
+    .join('&')
+}
+
+export function buildAddress(url: string): string {
+  return url.startsWith('http') ? url : settings().baseURL + url
+}
+
+/** Whether the address goes to the backend's own origin (the only place the token may go). */
+export function isBackendAddress(address: string): boolean {
+  try {
+    return new URL(address).origin === new URL(settings().baseURL).origin
+  } catch {
+    return false
+  }
+}
+
+function maskFields(fields: Fields): Fields {
+  return Object.fromEntries(
+    Object.entries(fields).map(([k, v]) => [k, SECRET_FIELDS.has(k.toLowerCase()) ? '***' : v]),
+  )
+}
+
+/** The address with the values of secret query fields masked. */
+export function maskAddress(address: string): string {
+  const q = address.indexOf('?')
+  if (q < 0) return address
+  const hashAt = address.indexOf('#', q)
+  const query = hashAt < 0 ? address.slice(q + 1) : address.slice(q + 1, hashAt)
+  const masked = query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      if (eq < 0) return pair
+      let name = pair.slice(0, eq)
+      try {
+        name = decodeURIComponent(name)
+      } catch {
+        // keep the raw name
+      }
+      return SECRET_FIELDS.has(name.toLowerCase()) ? `${pair.slice(0, eq)}=***` : pair
+    })
+    .join('&')
+  return address.slice(0, q + 1) + masked + (hashAt < 0 ? '' : address.slice(hashAt))
+}
+
+async function isOnline(): Promise<boolean> {
+  try {
+    const type = await network().getType()
+    return type !== 'none' && type !== 'unknown'
+  } catch {
+    return false
+  }
+}
+
+function suppressibleToast(silent: boolean | undefined, title: string, duration: number) {
+  if (!silent) ui().toast({ title, icon: 'none', duration, mask: true })
+}
+
+async function showExpiryDialog(): Promise<void> {
+  if (!expiryDialogAllowed) return
+  expiryDialogAllowed = false
+  try {
+    const { confirm } = await ui().modal({
+      title: '提示',
+      content: '登陆已过期，请重新登录！',
+      cancelText: '取消',
+      confirmText: '确定',
+      confirmColor: CONFIRM_RED,
+    })
+    if (confirm) {
+      removeEntry('token')
+      removeEntry('user')
+      navigateTo('/pages/login/loginPhone')
+    }
+  } finally {
+    expiryDialogAllowed = true
+  }
+}
+
+/**
+ * The only way to the backend. Completes with the whole envelope when `code` is 200; fails
+ * otherwise after showing its own toast or dialog.
+ */
+export async function apiRequest<R = unknown, D = unknown>(
+  options: RequestOptions,
+): Promise<Envelope<R, D>> {
+  if (isIos()) {
+    let waits = 0
+    while (!(await isOnline())) {
+      if (waits >= MAX_NETWORK_WAITS) {
+        suppressibleToast(options.silentError, NO_NETWORK_FAILURE.message, 2500)
+        throw { ...NO_NETWORK_FAILURE }
+      }
+      suppressibleToast(options.silentError, '无网络连接，正在重试...', 1500)
+      await sleep(NETWORK_WAIT)
+      waits++
+    }
+  }
+
+  const method = (options.method ?? 'GET').toUpperCase()
+  const fields = options.data ?? options.params
+  let address = buildAddress(options.url)
+  let body: unknown
+  if (method === 'GET') {
+    const query = fields ? encodeQuery(fields) : ''
+    if (query) address += (address.includes('?') ? '&' : '?') + query
+  } else {
+    body = fields
+  }
+  const toBackend = isBackendAddress(address)
+
+  for (let retries = 0; ; retries++) {
+    const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE, ...options.headers }
+    // Read at every attempt, so a token that expired during retries is dropped.
+    const token = getExpiring('token')
+    for (const name of Object.keys(headers)) {
+      if (name.toLowerCase() === 'authorization') delete headers[name]
+    }
+    if (token && toBackend) headers.Authorization = `Bearer ${String(token)}`
+
+    debugLog('request', {
+      method,
+      url: maskAddress(address),
+      data: isRecord(body) ? maskFields(body) : body,
+      headers: Object.fromEntries(Object.entries(headers).filter(([k]) => k !== 'Authorization')),
+    })
+
+    let status: number
+    let data: unknown
+    try {
+      const response = await http().request({
+        url: address,
+        method,
+        headers,
+        body,
+        timeoutMs: REQUEST_TIMEOUT,
+      })
+      status = response.status
+      data = response.data
+    } catch (err) {
+      if (retries < MAX_RETRIES) {
+        suppressibleToast(options.silentError, '正在尝试重新请求数据...', 1600)
+        await sleep(RETRY_PAUSE)
+        continue
+      }
+      const message = err instanceof Error ? err.message : String(err)
+      suppressibleToast(options.silentError, message || MAX_RETRY_MESSAGE, 2500)
+      throw new Error(MAX_RETRY_MESSAGE)
+    }
+
+    debugLog('response', { url: maskAddress(address), status })
+    return settle<R, D>(status, data, options.silentError)
+  }
+}
+
+function settle<R, D>(status: number, data: unknown, silent: boolean | undefined): Envelope<R, D> {
+  const statusToasts: Record<number, string> = {
+    429: '请勿频繁操作！',
+    500: '服务器返回statusCode:500',
+    404: '服务器返回statusCode:404',
+  }
+  const statusText = statusToasts[status]
+  if (statusText) {
+    // These three use the default duration and do not block touches.
+    ui().toast({ title: statusText, icon: 'none' })
+    throw false
+  }
+  if (!isRecord(data)) {
+    ui().toast({ title: data == null ? '' : String(data), icon: 'none', duration: 2000, mask: true })
+    throw data
+  }
+  const envelope = data as unknown as Envelope<R, D>
+  if (envelope.code === 405) {
+    void showExpiryDialog()
+    throw envelope
+  }
+  if (envelope.code !== 200) {
+    if (envelope.message) suppressibleToast(silent, String(envelope.message), 1500)
+    throw envelope
+  }
+  return envelope
+}
+
+/** Tests only: forget the dialog flag between cases. */
+export function resetRequestState(): void {
+  expiryDialogAllowed = true
+}

@@ -1,0 +1,2 @@
+export const APP_NAME = 'Lumo陪玩'
+export const APP_VERSION = '1.6.0.0'

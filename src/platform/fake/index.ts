@@ -1,0 +1,158 @@
+/**
+ * The fake platform unit tests install instead of the device: in-memory storage, recorded
+ * toasts and dialogs answered by the test, a scripted network and HTTP.
+ */
+import type { OsName } from '@/settings'
+import { installFacility, uninstallFacilities } from '../seam'
+import type { KeyValueStorage } from '../storage'
+import type { NetworkFacility, NetworkStatus } from '../network'
+import type { HttpFacility, HttpRequest, HttpResponse } from '../http'
+import type {
+  ActionSheetOptions,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  ToastOptions,
+  UiFacility,
+} from '../ui'
+
+export class FakeStorage implements KeyValueStorage {
+  /** Raw stored texts, as the device would keep them. */
+  readonly raw = new Map<string, string>()
+  failing = false
+
+  get(key: string): unknown {
+    if (this.failing) throw new Error('storage failed')
+    const text = this.raw.get(key)
+    if (text === undefined) return undefined
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  set(key: string, value: unknown): void {
+    if (this.failing) throw new Error('storage failed')
+    this.raw.set(key, JSON.stringify(value))
+  }
+  remove(key: string): void {
+    if (this.failing) throw new Error('storage failed')
+    this.raw.delete(key)
+  }
+}
+
+export interface PendingModal {
+  options: ModalOptions
+  answer(result: ModalResult): void
+  confirm(): void
+  cancel(): void
+}
+
+export class FakeUi implements UiFacility {
+  readonly toasts: ToastOptions[] = []
+  readonly modals: PendingModal[] = []
+  readonly sheets: Array<{ options: ActionSheetOptions; choose(index: number | null): void }> = []
+  loading: LoadingOptions | null = null
+  readonly loadingHistory: string[] = []
+
+  toast(options: ToastOptions): void {
+    this.loading = null
+    this.toasts.push(options)
+  }
+  hideToast(): void {}
+  modal(options: ModalOptions): Promise<ModalResult> {
+    return new Promise((resolve) => {
+      const answer = (result: ModalResult) => {
+        const i = this.modals.indexOf(pending)
+        if (i >= 0) this.modals.splice(i, 1)
+        resolve(result)
+      }
+      const pending: PendingModal = {
+        options,
+        answer,
+        confirm: () => answer({ confirm: true, cancel: false }),
+        cancel: () => answer({ confirm: false, cancel: true }),
+      }
+      this.modals.push(pending)
+    })
+  }
+  showLoading(options: LoadingOptions): void {
+    this.loading = options
+    this.loadingHistory.push(options.title)
+  }
+  hideLoading(): void {
+    this.loading = null
+  }
+  actionSheet(options: ActionSheetOptions): Promise<number | null> {
+    return new Promise((resolve) => {
+      this.sheets.push({ options, choose: resolve })
+    })
+  }
+  /** The titles of the toasts shown so far. */
+  get toastTitles(): string[] {
+    return this.toasts.map((t) => t.title)
+  }
+}
+
+export class FakeNetwork implements NetworkFacility {
+  type = 'wifi'
+  failing = false
+  readonly listeners = new Set<(status: NetworkStatus) => void>()
+
+  async getType(): Promise<string> {
+    if (this.failing) throw new Error('getNetworkType:fail')
+    return this.type
+  }
+  onStatusChange(listener: (status: NetworkStatus) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+  /** Change the type and tell every listener. */
+  change(type: string): void {
+    this.type = type
+    for (const l of [...this.listeners]) l({ isConnected: type !== 'none', networkType: type })
+  }
+}
+
+export type HttpHandler = (req: HttpRequest) => Promise<HttpResponse> | HttpResponse
+
+export class FakeHttp implements HttpFacility {
+  readonly requests: HttpRequest[] = []
+  handler: HttpHandler = () => ({ status: 200, data: { code: 200, message: '', result: null } })
+
+  request(req: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(req)
+    return Promise.resolve().then(() => this.handler(req))
+  }
+}
+
+export interface FakePlatform {
+  storage: FakeStorage
+  ui: FakeUi
+  network: FakeNetwork
+  http: FakeHttp
+  setOs(os: OsName): void
+}
+
+/** Installs a fresh fake for every base facility; call `uninstallFacilities` (or this again) to reset. */
+export function installFakePlatform(options: { os?: OsName } = {}): FakePlatform {
+  uninstallFacilities()
+  let currentOs: OsName = options.os ?? 'web'
+  const fake: FakePlatform = {
+    storage: new FakeStorage(),
+    ui: new FakeUi(),
+    network: new FakeNetwork(),
+    http: new FakeHttp(),
+    setOs(os) {
+      currentOs = os
+    },
+  }
+  installFacility('storage', fake.storage)
+  installFacility('ui', fake.ui)
+  installFacility('network', fake.network)
+  installFacility('http', fake.http)
+  installFacility('os', () => currentOs)
+  return fake
+}
+
+export { installFacility, uninstallFacilities }

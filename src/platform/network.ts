@@ -1,0 +1,72 @@
+import { Network } from '@capacitor/network'
+import { facility } from './seam'
+import { isNative } from './native'
+
+/** 'wifi' | 'cellular' | 'ethernet' | 'none' | 'unknown' … as the device reports it. */
+export type NetworkType = string
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: NetworkType
+}
+
+export interface NetworkFacility {
+  getType(): Promise<NetworkType>
+  /** Calls back on every change; answers the function that stops listening. */
+  onStatusChange(listener: (status: NetworkStatus) => void): () => void
+}
+
+declare module './seam' {
+  interface Facilities {
+    network: NetworkFacility
+  }
+}
+
+interface NavigatorConnection {
+  type?: string
+}
+
+function browserType(): NetworkType {
+  const nav = window.navigator as Navigator & { connection?: NavigatorConnection }
+  if (!nav.onLine) return 'none'
+  // An online browser always reports a concrete type: "unknown" would count as offline.
+  const type = nav.connection?.type
+  if (type === 'cellular') return 'cellular'
+  if (type === 'ethernet') return 'ethernet'
+  return 'wifi'
+}
+
+const browserNetwork: NetworkFacility = {
+  async getType() {
+    return browserType()
+  },
+  onStatusChange(listener) {
+    const emit = () => {
+      const networkType = browserType()
+      listener({ isConnected: networkType !== 'none', networkType })
+    }
+    window.addEventListener('online', emit)
+    window.addEventListener('offline', emit)
+    return () => {
+      window.removeEventListener('online', emit)
+      window.removeEventListener('offline', emit)
+    }
+  },
+}
+
+const nativeNetwork: NetworkFacility = {
+  async getType() {
+    const status = await Network.getStatus()
+    return status.connectionType
+  },
+  onStatusChange(listener) {
+    const handle = Network.addListener('networkStatusChange', (status) =>
+      listener({ isConnected: status.connected, networkType: status.connectionType }),
+    )
+    return () => {
+      void handle.then((h) => h.remove())
+    }
+  },
+}
+
+export const network = facility('network', () => (isNative() ? nativeNetwork : browserNetwork))

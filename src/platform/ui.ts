@@ -1,0 +1,201 @@
+import { createApp, h, ref, type VNode } from 'vue'
+import {
+  ActionSheet,
+  Dialog,
+  showToast,
+  showSuccessToast,
+  showFailToast,
+  showLoadingToast,
+  closeToast,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import { facility } from './seam'
+
+export interface ToastOptions {
+  title: string
+  /** 'none' shows text only (the app's usual toast). Default 'none'. */
+  icon?: 'none' | 'success' | 'fail' | 'loading'
+  /** Milliseconds; default 1500. */
+  duration?: number
+  /** Block touches while it is shown. */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+/** How a modal ended: a button, or closed another way (browser back) — then both are false. */
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  cancelText?: string
+}
+
+export interface UiFacility {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options: LoadingOptions): void
+  hideLoading(): void
+  /** The index of the chosen item, or null when the sheet was dismissed. */
+  actionSheet(options: ActionSheetOptions): Promise<number | null>
+}
+
+declare module './seam' {
+  interface Facilities {
+    ui: UiFacility
+  }
+}
+
+export const DEFAULT_TOAST_MS = 1500
+export const CONFIRM_RED = '#ee0a24'
+
+/**
+ * Things on screen that the Android back button (and the browser back) closes before it
+ * leaves the screen: dialogs, popups, sheets. Each registers a closer while it is open.
+ */
+const overlays: Array<() => void> = []
+
+export function registerOverlay(close: () => void): () => void {
+  overlays.push(close)
+  return () => {
+    const i = overlays.lastIndexOf(close)
+    if (i >= 0) overlays.splice(i, 1)
+  }
+}
+
+/** Closes the newest open overlay; false when none is open. */
+export function closeTopOverlay(): boolean {
+  const close = overlays.pop()
+  if (!close) return false
+  close()
+  return true
+}
+
+export function hasOpenOverlay(): boolean {
+  return overlays.length > 0
+}
+
+let loadingShown = false
+
+const vantUi: UiFacility = {
+  toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
+    loadingShown = false
+    const options = { message: title, duration, forbidClick: mask }
+    if (icon === 'success') showSuccessToast(options)
+    else if (icon === 'fail') showFailToast(options)
+    else if (icon === 'loading') showLoadingToast(options)
+    else showToast(options)
+  },
+  hideToast() {
+    closeToast()
+  },
+  modal(options) {
+    return new Promise<ModalResult>((resolve) => {
+      mountOverlay((show, close) =>
+        h(Dialog, {
+          show: show.value,
+          title: options.title ?? '',
+          message: options.content,
+          showCancelButton: options.showCancel ?? true,
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonText: options.confirmText ?? '确定',
+          confirmButtonColor: options.confirmColor,
+          cancelButtonColor: options.cancelColor,
+          // The screen host routes the back button; the dialog must not listen as well.
+          closeOnPopstate: false,
+          onConfirm: () => close(() => resolve({ confirm: true, cancel: false })),
+          onCancel: () => close(() => resolve({ confirm: false, cancel: true })),
+        }),
+      ).then(() => resolve({ confirm: false, cancel: false }))
+    })
+  },
+  showLoading({ title, mask = false }) {
+    loadingShown = true
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  },
+  hideLoading() {
+    if (!loadingShown) return
+    loadingShown = false
+    closeToast()
+  },
+  actionSheet(options) {
+    return new Promise<number | null>((resolve) => {
+      mountOverlay((show, close) =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: options.itemList.map((name) => ({ name })),
+          cancelText: options.cancelText ?? '取消',
+          closeOnPopstate: false,
+          'onUpdate:show': (value: boolean) => {
+            if (!value) close()
+          },
+          onSelect: (_action: unknown, index: number) => close(() => resolve(index)),
+          onCancel: () => close(() => resolve(null)),
+        }),
+      ).then(() => resolve(null))
+    })
+  },
+}
+
+/**
+ * Mounts one overlay of its own (so two modals never share a singleton), registered for the
+ * back button. The promise settles when it was closed without a choice (back button).
+ */
+function mountOverlay(
+  render: (show: { value: boolean }, close: (then?: () => void) => void) => VNode,
+): Promise<void> {
+  return new Promise((dismissed) => {
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const show = ref(true)
+    let done = false
+    const close = (then?: () => void) => {
+      if (done) return
+      done = true
+      unregister()
+      show.value = false
+      if (then) then()
+      else dismissed()
+      // Leave time for the closing animation before removing it.
+      setTimeout(() => {
+        app.unmount()
+        el.remove()
+      }, 400)
+    }
+    const unregister = registerOverlay(() => close())
+    const app = createApp({ render: () => render(show, close) })
+    app.mount(el)
+  })
+}
+
+export const ui = facility('ui', () => vantUi)
+
+/** A confirmation titled "提示" with "取消" and a red "确定"; true only for "确定". */
+export async function confirm(content: string, title = '提示'): Promise<boolean> {
+  const result = await ui().modal({ title, content, confirmColor: CONFIRM_RED })
+  return result.confirm
+}
+
+/** A text-only toast. */
+export function toast(title: string, duration = DEFAULT_TOAST_MS, mask = false): void {
+  ui().toast({ title, icon: 'none', duration, mask })
+}

@@ -1,0 +1,164 @@
+/**
+ * Build settings, read from `VITE_*` at build time and checked once at start.
+ * A malformed value stops the app with a message naming the setting.
+ */
+
+export type OsName = 'android' | 'ios' | 'web'
+
+export interface Settings {
+  /** Prefix of every backend path; https, or http on a loopback host; path ends in "/api". */
+  baseURL: string
+  amapKey: string
+  qqMapKey: string
+  /** Origin of the Tencent Maps web service (geocoder, driving route, place suggestion). */
+  qqMapHost: string
+  /** Origin of the AMap web service. */
+  amapHost: string
+  /** Host of the user web pages (agreements in the one-click login view). */
+  userWebHost: string
+  /** Leaflet tile template; empty means no tiles. */
+  mapTileUrl: string
+  /** Version document of the update check; empty means no update check. */
+  updateUrl: string
+  /** Simulated carrier login, WeChat and cashier for demos and tests. */
+  simulateDevice: boolean
+  /** Makes the browser build follow that phone OS. */
+  platformOs: OsName
+  /** Customer-service chat application id; 0 means the chat kit is not configured. */
+  chatSdkAppId: number
+  /** Default picture of the customer-service chat's peer. */
+  chatAvatar: string
+}
+
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: string,
+    reason: string,
+  ) {
+    super(`设置 ${setting} 无效：${reason}`)
+    this.name = 'SettingsError'
+  }
+}
+
+export type Env = Record<string, string | boolean | undefined>
+
+const STANDIN = 'http://localhost:5180'
+
+const DEFAULTS: Record<string, string> = {
+  VITE_BASE_URL: `${STANDIN}/api`,
+  VITE_AMAP_KEY: '0123456789abcdef0123456789abcdef',
+  VITE_QQMAP_KEY: 'DEMO1-DEMO2-DEMO3-DEMO4-DEMO5-DEMO6',
+  VITE_QQMAP_HOST: STANDIN,
+  VITE_AMAP_HOST: STANDIN,
+  VITE_USER_WEB_HOST: STANDIN,
+  VITE_MAP_TILE_URL: '',
+  VITE_UPDATE_URL: '',
+  VITE_SIMULATE_DEVICE: '',
+  VITE_PLATFORM_OS: 'web',
+  VITE_CHAT_SDK_APP_ID: '0',
+  VITE_CHAT_AVATAR: '/static/logo.png',
+}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1'])
+
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname)
+}
+
+function read(env: Env, name: string): string {
+  const raw = env[name]
+  if (raw === undefined || raw === '') return DEFAULTS[name] ?? ''
+  return String(raw).trim()
+}
+
+/** An https address, or http on a loopback host. */
+function parseAddress(name: string, value: string): URL {
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new SettingsError(name, `“${value}” 不是完整的网址`)
+  }
+  if (url.protocol === 'https:') return url
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return url
+  throw new SettingsError(name, '必须使用 https（仅本机回环地址允许 http）')
+}
+
+function parseOrigin(name: string, value: string): string {
+  const url = parseAddress(name, value)
+  return value.replace(/\/+$/, '') || url.origin
+}
+
+function parseFlag(name: string, value: string): boolean {
+  if (value === '' || value === '0' || value === 'false') return false
+  if (value === '1' || value === 'true') return true
+  throw new SettingsError(name, '只能是 true/false 或 1/0')
+}
+
+export function parseSettings(env: Env): Settings {
+  const baseURL = read(env, 'VITE_BASE_URL').replace(/\/+$/, '')
+  const base = parseAddress('VITE_BASE_URL', baseURL)
+  if (!base.pathname.endsWith('/api')) {
+    throw new SettingsError('VITE_BASE_URL', '路径必须以 /api 结尾')
+  }
+
+  const amapKey = read(env, 'VITE_AMAP_KEY')
+  if (!/^[0-9a-f]{32}$/.test(amapKey)) {
+    throw new SettingsError('VITE_AMAP_KEY', '应为 32 位小写十六进制')
+  }
+  const qqMapKey = read(env, 'VITE_QQMAP_KEY')
+  if (!/^[A-Z0-9]{5}(-[A-Z0-9]{5}){5}$/.test(qqMapKey)) {
+    throw new SettingsError('VITE_QQMAP_KEY', '应为六组以 - 连接的 5 位大写字母或数字')
+  }
+
+  const mapTileUrl = read(env, 'VITE_MAP_TILE_URL')
+  if (mapTileUrl && !/^https?:\/\//.test(mapTileUrl)) {
+    throw new SettingsError('VITE_MAP_TILE_URL', '应为 http(s) 地址模板或留空')
+  }
+  if (mapTileUrl) parseAddress('VITE_MAP_TILE_URL', mapTileUrl.replace(/\{[a-z]\}/g, '0'))
+
+  const updateUrl = read(env, 'VITE_UPDATE_URL')
+  if (updateUrl) parseAddress('VITE_UPDATE_URL', updateUrl)
+
+  const platformOs = read(env, 'VITE_PLATFORM_OS')
+  if (platformOs !== 'android' && platformOs !== 'ios' && platformOs !== 'web') {
+    throw new SettingsError('VITE_PLATFORM_OS', '只能是 android、ios 或 web')
+  }
+
+  const chatSdkAppId = Number(read(env, 'VITE_CHAT_SDK_APP_ID'))
+  if (!Number.isInteger(chatSdkAppId) || chatSdkAppId < 0) {
+    throw new SettingsError('VITE_CHAT_SDK_APP_ID', '应为非负整数')
+  }
+
+  return {
+    baseURL,
+    amapKey,
+    qqMapKey,
+    qqMapHost: parseOrigin('VITE_QQMAP_HOST', read(env, 'VITE_QQMAP_HOST')),
+    amapHost: parseOrigin('VITE_AMAP_HOST', read(env, 'VITE_AMAP_HOST')),
+    userWebHost: parseOrigin('VITE_USER_WEB_HOST', read(env, 'VITE_USER_WEB_HOST')),
+    mapTileUrl,
+    updateUrl,
+    simulateDevice: parseFlag('VITE_SIMULATE_DEVICE', read(env, 'VITE_SIMULATE_DEVICE')),
+    platformOs,
+    chatSdkAppId,
+    chatAvatar: read(env, 'VITE_CHAT_AVATAR'),
+  }
+}
+
+let current: Settings | undefined
+
+/** The settings of this build; the first call validates them and throws `SettingsError`. */
+export function settings(): Settings {
+  current ??= parseSettings(import.meta.env as Env)
+  return current
+}
+
+/** Tests only: replace the settings of this run. */
+export function overrideSettings(patch: Partial<Settings>): void {
+  current = { ...settings(), ...patch }
+}
+
+export function resetSettings(): void {
+  current = undefined
+}

@@ -1,0 +1,8 @@
+import { createPinia, type Pinia } from 'pinia'
+import { persistPlugin } from './persist'
+
+export function createAppPinia(): Pinia {
+  const pinia = createPinia()
+  pinia.use(persistPlugin)
+  return pinia
+}

@@ -1,0 +1,35 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { removeEntry } from '@/utils/storage'
+import { StorageKeys } from '@/utils/storageKeys'
+
+/** The logged-in user as the personal centre shows it; persisted under `user`. */
+export const useUserStore = defineStore('user', () => {
+  /** Display name. */
+  const name = ref('')
+  /** Address of the user's picture. */
+  const avatar = ref('')
+  /** Whether the personal centre treats the user as logged in. */
+  const isLogin = ref(false)
+
+  function setUser(newName: string, newAvatar: string, newIsLogin: boolean) {
+    name.value = newName
+    avatar.value = newAvatar
+    isLogin.value = newIsLogin
+  }
+
+  /** Empties the user and removes the stored token, user and city. */
+  function clearUserInfo() {
+    name.value = ''
+    avatar.value = ''
+    isLogin.value = false
+    // After the synchronous save of the change above, so no entry is left behind.
+    removeEntry(StorageKeys.token)
+    removeEntry(StorageKeys.user)
+    removeEntry(StorageKeys.city)
+  }
+
+  const logout = clearUserInfo
+
+  return { name, avatar, isLogin, setUser, clearUserInfo, logout }
+})
