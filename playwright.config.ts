@@ -34,6 +34,6 @@ export default defineConfig({
     url: `http://localhost:${E2E_PORT}/api/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(E2E_PORT), STANDIN_DIST: 'dist-e2e', STANDIN_DEMO_ADVANCE: '0', STANDIN_QUIET: '1' },
+    env: { PORT: String(E2E_PORT), STANDIN_DIST: `.e2e-out/${E2E_PORT}`, STANDIN_DEMO_ADVANCE: '0', STANDIN_QUIET: '1' },
   },
 })

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 
-export const E2E_PORT = 5190
+/** Each parallel run takes its own port (and build folder). */
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 5190)
 
 /** Chromium from a setting, else on PATH, else Debian's. */
 export function chromiumPath(): string {

@@ -1,7 +1,7 @@
 // Builds the app for the end-to-end run (against the stand-in on the e2e port) and runs Playwright.
 import { spawnSync } from 'node:child_process'
 
-const port = '5190'
+const port = process.env.E2E_PORT ?? '5190'
 const origin = `http://localhost:${port}`
 const env = {
   ...process.env,
@@ -12,6 +12,7 @@ const env = {
   VITE_UPDATE_URL: `${origin}/update/version.json`,
   VITE_SIMULATE_DEVICE: 'true',
   VITE_PLATFORM_OS: process.env.VITE_PLATFORM_OS ?? 'web',
+  E2E_PORT: port,
 }
 
 const run = (cmd, args) => {
@@ -19,5 +20,5 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
-if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'])
+if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--outDir', `.e2e-out/${port}`, '--emptyOutDir'])
 run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')])

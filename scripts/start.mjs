@@ -11,11 +11,15 @@ const env = {
   VITE_UPDATE_URL: process.env.VITE_UPDATE_URL ?? `http://localhost:${port}/update/version.json`,
   VITE_SIMULATE_DEVICE: process.env.VITE_SIMULATE_DEVICE ?? 'true',
   PORT: port,
+  // A second instance on another port builds into its own folder.
+  STANDIN_DIST: process.env.STANDIN_DIST ?? (port === '5180' ? 'dist' : `.e2e-out/start-${port}`),
 }
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env })
+  const build = spawnSync('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'], { stdio: 'inherit', env })
   if (build.status !== 0) process.exit(build.status ?? 1)
+  const bundle = spawnSync('npx', ['vite', 'build', '--outDir', env.STANDIN_DIST, '--emptyOutDir'], { stdio: 'inherit', env })
+  if (bundle.status !== 0) process.exit(bundle.status ?? 1)
 }
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env })

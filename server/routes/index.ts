@@ -9,6 +9,7 @@ import pay from './pay'
 import maps from './maps'
 import coordinate from './coordinate'
 import update from './update'
+import tracking from './tracking'
 
 export const areas: AreaModule[] = [
   home,
@@ -21,4 +22,5 @@ export const areas: AreaModule[] = [
   maps,
   coordinate,
   update,
+  tracking,
 ]

@@ -119,5 +119,6 @@ export function start(entry: StackEntry): void {
   if (entry.started) return
   entry.started = true
   for (const hook of [...entry.hooks.load]) hook(entry.query)
-  if (topEntry() === entry) fire(entry, 'show')
+  // A screen mounted outside the stack (component tests) counts as on top.
+  if (topEntry() === entry || !stack.includes(entry)) fire(entry, 'show')
 }

@@ -1,0 +1,36 @@
+/**
+ * Component tests of screens: mount a screen as if the host had opened it, then drive its
+ * lifecycle. `mount(Screen, { global: { provide: screen.provide } })`, then `screen.start()`
+ * runs onLoad(query) and onShow once the screen is mounted.
+ */
+import { ENTRY_KEY } from './index'
+import { fire, start, type Query, type StackEntry } from './stack'
+
+export interface TestScreen {
+  entry: StackEntry
+  provide: Record<symbol, unknown>
+  /** The app returned to the foreground, or a screen above was closed. */
+  show(): void
+  hide(): void
+}
+
+export function testScreen(route: string, query: Query = {}): TestScreen {
+  const entry: StackEntry = {
+    id: -1,
+    route,
+    query,
+    url: '/' + route,
+    def: { route, ownBar: true, component: () => Promise.reject(new Error('test screen')) },
+    hooks: { load: [], show: [], hide: [], unload: [] },
+    started: false,
+    visible: false,
+  }
+  return {
+    entry,
+    provide: { [ENTRY_KEY as symbol]: entry },
+    show: () => fire(entry, 'show'),
+    hide: () => fire(entry, 'hide'),
+  }
+}
+
+export { start }
