@@ -3,13 +3,29 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-e2e/**', 'test-results/**', 'playwright-report/**', 'node_modules/**', 'coverage/**', 'public/**', 'android/**', 'ios/**', 'bench/out/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**', '.e2e-out/**',
+      'test-results/**',
+      'playwright-report/**',
+      'node_modules/**',
+      'coverage/**',
+      'public/**',
+      'android/**',
+      'ios/**',
+      'bench/out/**',
+    ],
+  },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'vue/multi-word-component-names': 'off',
     },
   },

@@ -25,7 +25,14 @@ export default defineConfig({
     geolocation: { latitude: 34.7466, longitude: 113.6253 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'retain-on-failure',
   },
@@ -34,6 +41,11 @@ export default defineConfig({
     url: `http://localhost:${E2E_PORT}/api/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(E2E_PORT), STANDIN_DIST: `.e2e-out/${E2E_PORT}`, STANDIN_DEMO_ADVANCE: '0', STANDIN_QUIET: '1' },
+    env: {
+      PORT: String(E2E_PORT),
+      STANDIN_DIST: `.e2e-out/${E2E_PORT}`,
+      STANDIN_DEMO_ADVANCE: '0',
+      STANDIN_QUIET: '1',
+    },
   },
 })

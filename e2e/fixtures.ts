@@ -31,7 +31,9 @@ export const test = base.extend<{ resetStandIn: void }>({
     async ({ context }, use) => {
       await control('/reset')
       // Nothing may leave the machine: every request to another host is refused.
-      await context.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) => route.abort())
+      await context.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) =>
+        route.abort(),
+      )
       await use()
     },
     { auto: true },

@@ -20,5 +20,6 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
-if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--outDir', `.e2e-out/${port}`, '--emptyOutDir'])
+if (!process.argv.includes('--no-build'))
+  run('npx', ['vite', 'build', '--outDir', `.e2e-out/${port}`, '--emptyOutDir'])
 run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')])

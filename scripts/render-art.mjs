@@ -14,16 +14,16 @@ function walk(dir) {
   })
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+})
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const file of walk(SRC)) {
   const svg = readFileSync(file, 'utf8')
   const w = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 96)
   const h = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 96)
   await page.setViewportSize({ width: w, height: h })
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-  )
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
   const out = join(OUT, relative(SRC, file)).replace(/\.svg$/, '.png')
   mkdirSync(dirname(out), { recursive: true })
   await page.locator('svg').first().screenshot({ path: out, omitBackground: true })

@@ -3,7 +3,9 @@ import { chromium } from 'playwright-core'
 
 const [route = '', out = '/tmp/shot.png'] = process.argv.slice(2)
 const base = process.env.APP_URL ?? 'http://localhost:5180/'
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+})
 const context = await browser.newContext({
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
@@ -15,7 +17,9 @@ const context = await browser.newContext({
 })
 await context.route(/^https?:\/\/(?!localhost|127\.0\.0\.1)/, (r) => r.abort())
 const page = await context.newPage()
-page.on('console', (m) => { if (m.type() === 'error') console.log('console:', m.text()) })
+page.on('console', (m) => {
+  if (m.type() === 'error') console.log('console:', m.text())
+})
 page.on('pageerror', (e) => console.log('pageerror:', e.message))
 if (process.env.TOKEN_SETUP) {
   await page.goto(base)

@@ -16,9 +16,16 @@ const env = {
 }
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'], { stdio: 'inherit', env })
+  const build = spawnSync('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'], {
+    stdio: 'inherit',
+    env,
+  })
   if (build.status !== 0) process.exit(build.status ?? 1)
-  const bundle = spawnSync('npx', ['vite', 'build', '--outDir', env.STANDIN_DIST, '--emptyOutDir'], { stdio: 'inherit', env })
+  const bundle = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', env.STANDIN_DIST, '--emptyOutDir'],
+    { stdio: 'inherit', env },
+  )
   if (bundle.status !== 0) process.exit(bundle.status ?? 1)
 }
 

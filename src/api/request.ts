@@ -237,7 +237,12 @@ function settle<R, D>(status: number, data: unknown, silent: boolean | undefined
     throw false
   }
   if (!isRecord(data)) {
-    ui().toast({ title: data == null ? '' : String(data), icon: 'none', duration: 2000, mask: true })
+    ui().toast({
+      title: data == null ? '' : String(data),
+      icon: 'none',
+      duration: 2000,
+      mask: true,
+    })
     throw data
   }
   const envelope = data as unknown as Envelope<R, D>
