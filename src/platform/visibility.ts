@@ -1,0 +1,67 @@
+import { facility } from './seam'
+
+/** Watches one element; `stop()` ends the watch (also after it fired). */
+export interface VisibilityFacility {
+  /**
+   * Calls `onVisible` once, as soon as any part of `el` lies within the visible area extended
+   * downwards by `bottomMarginPx` (negative: that much inside it).
+   */
+  observe(el: Element, bottomMarginPx: number, onVisible: () => void): () => void
+  /** Width of the screen the app is drawn on, in CSS pixels. */
+  viewportWidth(): number
+}
+
+declare module './seam' {
+  interface Facilities {
+    visibility: VisibilityFacility
+  }
+}
+
+function isScroller(el: Element): boolean {
+  const style = window.getComputedStyle(el)
+  return /(auto|scroll|overlay)/.test(style.overflowY + style.overflow)
+}
+
+/**
+ * The nearest scrolling ancestor. The margin must apply to it: an observer on the viewport
+ * would see the element clipped by the screen's own scroll container, margin or not.
+ */
+function scrollParent(el: Element): Element | null {
+  for (let p = el.parentElement; p && p !== document.documentElement; p = p.parentElement) {
+    if (p !== document.body && isScroller(p)) return p
+  }
+  return null
+}
+
+const browserVisibility: VisibilityFacility = {
+  observe(el, bottomMarginPx, onVisible) {
+    if (typeof IntersectionObserver === 'undefined') {
+      onVisible()
+      return () => {}
+    }
+    let done = false
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (done || !entries.some((e) => e.isIntersecting)) return
+        done = true
+        observer.disconnect()
+        onVisible()
+      },
+      { root: scrollParent(el), rootMargin: `0px 0px ${Math.round(bottomMarginPx)}px 0px` },
+    )
+    observer.observe(el)
+    return () => {
+      done = true
+      observer.disconnect()
+    }
+  },
+  viewportWidth() {
+    return window.innerWidth || document.documentElement.clientWidth || 375
+  },
+}
+
+export const visibility = facility('visibility', () => browserVisibility)
+
+export function viewportWidth(): number {
+  return visibility().viewportWidth()
+}
