@@ -1,0 +1,53 @@
+import { AppLauncher } from '@capacitor/app-launcher'
+import { settings } from '@/settings'
+import { facility } from './seam'
+import { isNative } from './native'
+
+/** The system's address opener: hands an address (a URL scheme) to the app that takes it. */
+export interface OpenerFacility {
+  /** Whether the phone platform's native facilities are there (false in a plain browser). */
+  available(): boolean
+  /** True once another app took the address; false when no app can open it. */
+  open(url: string): Promise<boolean>
+}
+
+declare module './seam' {
+  interface Facilities {
+    opener: OpenerFacility
+  }
+}
+
+const nativeOpener: OpenerFacility = {
+  available: () => true,
+  async open(url) {
+    try {
+      const { completed } = await AppLauncher.openUrl({ url })
+      return completed
+    } catch {
+      // Android raises when no activity takes the address
+      return false
+    }
+  },
+}
+
+/** A browser hands nothing to other apps. */
+const browserOpener: OpenerFacility = {
+  available: () => false,
+  open: async () => false,
+}
+
+/** Demo and test builds: the cashier's Alipay address opens the simulated cashier; no other app is installed. */
+const simulatedOpener: OpenerFacility = {
+  available: () => true,
+  async open(url) {
+    if (!url.startsWith('alipays://')) return false
+    const { openSimulatedCashier } = await import('./simulated/cashier')
+    return openSimulatedCashier({ kind: 'alipay', path: url })
+  },
+}
+
+export const opener = facility('opener', (): OpenerFacility => {
+  if (isNative()) return nativeOpener
+  if (settings().simulateDevice) return simulatedOpener
+  return browserOpener
+})

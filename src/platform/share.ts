@@ -1,0 +1,82 @@
+import { registerPlugin } from '@capacitor/core'
+import { settings } from '@/settings'
+import { facility } from './seam'
+import { isNative } from './native'
+
+/** What a WeChat mini-program launch is given: its id, the page path and the version code. */
+export interface MiniProgramLaunch {
+  id: string
+  path: string
+  /** 0 release, 1 develop, 2 trial. */
+  type: number
+}
+
+/** One of the device's share services ("weixin", "qq", …). */
+export interface ShareService {
+  id: string
+  /** Present when the service can open a mini-program; rejects when the launch failed. */
+  launchMiniProgram?: (options: MiniProgramLaunch) => Promise<void>
+}
+
+export interface ShareFacility {
+  /** Whether the phone platform's native facilities are there (false in a plain browser). */
+  available(): boolean
+  /** The device's share services; may reject. */
+  getServices(): Promise<ShareService[]>
+}
+
+declare module './seam' {
+  interface Facilities {
+    share: ShareFacility
+  }
+}
+
+/** The shells' share plugin: lists the services and launches a WeChat mini-program. */
+export interface ShareServicesPlugin {
+  getServices(): Promise<{ services: Array<{ id: string; miniProgram?: boolean }> }>
+  launchMiniProgram(options: MiniProgramLaunch & { service: string }): Promise<void>
+}
+
+const ShareServices = registerPlugin<ShareServicesPlugin>('ShareServices')
+
+const nativeShare: ShareFacility = {
+  available: () => true,
+  async getServices() {
+    const { services } = await ShareServices.getServices()
+    return services.map((s) => ({
+      id: s.id,
+      launchMiniProgram: s.miniProgram
+        ? (options: MiniProgramLaunch) =>
+            ShareServices.launchMiniProgram({ ...options, service: s.id })
+        : undefined,
+    }))
+  },
+}
+
+/** A browser has no share services. */
+const browserShare: ShareFacility = {
+  available: () => false,
+  getServices: async () => [],
+}
+
+export const share = facility('share', (): ShareFacility => {
+  if (isNative()) return nativeShare
+  if (settings().simulateDevice) return simulatedShare
+  return browserShare
+})
+
+/** Demo and test builds: a "weixin" service whose launch shows the simulated cashier. */
+const simulatedShare: ShareFacility = {
+  available: () => true,
+  async getServices() {
+    return [
+      {
+        id: 'weixin',
+        async launchMiniProgram(options) {
+          const { openSimulatedCashier } = await import('./simulated/cashier')
+          await openSimulatedCashier({ kind: 'weixin', id: options.id, path: options.path })
+        },
+      },
+    ]
+  },
+}
