@@ -145,7 +145,7 @@ export function launchCashier(target: PayParams | undefined, payMethod?: string)
     mpAppId: target?.miniProgramOrgId,
     mpPath: target?.prePayTn,
     payMethod,
-  }).catch((err: unknown) => {
-    debugLog('pay launch failed', err instanceof Error ? err.message : String(err))
+  }).catch(() => {
+    // the customer stays on the paying screen; its own rules say what it shows
   })
 }
