@@ -24,9 +24,12 @@ for (const file of walk(SRC)) {
   const h = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 96)
   await page.setViewportSize({ width: w, height: h })
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const out = join(OUT, relative(SRC, file)).replace(/\.svg$/, '.png')
+  // "name.jpg.svg" becomes a real JPEG "name.jpg" (photos the app names with .jpg).
+  const jpeg = file.endsWith('.jpg.svg')
+  const out = join(OUT, relative(SRC, file)).replace(/\.svg$/, jpeg ? '' : '.png')
   mkdirSync(dirname(out), { recursive: true })
-  await page.locator('svg').first().screenshot({ path: out, omitBackground: true })
+  const shot = jpeg ? { type: 'jpeg', quality: 88 } : { omitBackground: true }
+  await page.locator('svg').first().screenshot({ path: out, ...shot })
   console.log(out)
 }
 await browser.close()
