@@ -68,7 +68,7 @@ describe('routeEnds', () => {
 describe('drivingUrl', () => {
   it('sends from and to as latitude,longitude with the key', () => {
     const ends = { start: { lat: 34.7, lng: 113.6 }, end: { lat: 34.8, lng: 113.7 } }
-    const url = new URL(drivingUrl('AAAAA-BBBBB', ends, 'http://maps.test'))
+    const url = new URL(drivingUrl('http://maps.test', 'AAAAA-BBBBB', ends))
     expect(url.pathname).toBe('/ws/direction/v1/driving')
     expect(url.searchParams.get('from')).toBe('34.7,113.6')
     expect(url.searchParams.get('to')).toBe('34.8,113.7')

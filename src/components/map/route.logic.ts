@@ -2,8 +2,6 @@
  * The driving route between the companion and the service address, as the map service hands
  * it over: a compressed polyline, a distance in metres and a duration in seconds.
  */
-import { settings } from '@/settings'
-
 export type Coordinate = number | string | null | undefined
 
 export interface LatLng {
@@ -72,7 +70,7 @@ export function arrivalClock(now: Date, seconds: number): string {
 }
 
 /** The request address; `key` last so log lines can cut it off. */
-export function drivingUrl(key: string, ends: RouteEnds, host = settings().qqMapHost): string {
+export function drivingUrl(host: string, key: string, ends: RouteEnds): string {
   const from = `${ends.start.lat},${ends.start.lng}`
   const to = `${ends.end.lat},${ends.end.lng}`
   return (
