@@ -1,0 +1,111 @@
+import type { OsName } from '@/settings'
+import type { AppConfigs } from '@/api/home'
+import { network } from '@/platform/network'
+import { ui } from '@/platform/ui'
+import { readEntry, writeEntry } from '@/utils/storage'
+import { StorageKeys } from '@/utils/storageKeys'
+import { checkLocationPermission, tryInitLocation } from '@/utils/location'
+
+export type ListCall = 'assistantList' | 'assistantListV2'
+
+export const LOCATION_DIALOG_TEXT = '根据您的位置信息为您推荐附近的陪玩'
+export const LOCATION_STEP_FAILED = '定位失败，请检查是否授权'
+/** Ends the pull-to-refresh of a page query whatever happens. */
+export const REFRESH_LIMIT_MS = 9000
+export const PAGE_SIZE = 10
+
+/** The switch of the device's platform: `strs` on iOS, `anzhuo` elsewhere. */
+export function listCallFor(os: OsName, configs: AppConfigs): ListCall {
+  const value = os === 'ios' ? configs.strs : configs.anzhuo
+  // Compared loosely: 1 and "1" are the same switch.
+  return value !== undefined && value !== null && String(value).trim() === '1'
+    ? 'assistantList'
+    : 'assistantListV2'
+}
+
+/** The banner addresses of a `/index/swiper` result: `result.data`, or `result` as a list. */
+export function bannerList(result: unknown): string[] {
+  const list =
+    result && typeof result === 'object' && !Array.isArray(result)
+      ? (result as { data?: unknown }).data
+      : result
+  if (!Array.isArray(list)) return []
+  return list.filter((v): v is string => typeof v === 'string' && v !== '')
+}
+
+function flag(key: string): boolean {
+  const v = readEntry(key)
+  return v !== undefined && v !== null && v !== false && v !== ''
+}
+
+/**
+ * Runs the first load now, or on iOS's very first run at the first network change that
+ * reports a connection (the system's network permission prompt holds requests back until
+ * then). Answers the function that stops waiting.
+ */
+export function scheduleFirstLoad(os: OsName, run: () => void): () => void {
+  if (os !== 'ios' || flag(StorageKeys.iosLaunch)) {
+    run()
+    return () => {}
+  }
+  writeEntry(StorageKeys.iosLaunch, true)
+  let stopped = false
+  const stop = network().onStatusChange((status) => {
+    if (stopped || !status.isConnected || status.networkType === 'none') return
+    stopped = true
+    stop()
+    run()
+  })
+  return () => {
+    stopped = true
+    stop()
+  }
+}
+
+async function locate(): Promise<void> {
+  await tryInitLocation(true)
+  writeEntry(StorageKeys.locationPermissionRequested, true)
+}
+
+/**
+ * The location explanation; the caller does not wait for the answer. The grid is not
+ * reloaded after this late location: the next query sends the new position.
+ */
+export function showLocationDialog(): void {
+  void ui()
+    .modal({ title: '', content: LOCATION_DIALOG_TEXT })
+    .then(async ({ confirm, cancel }) => {
+      if (!confirm && !cancel) return
+      writeEntry(StorageKeys.hasShowLocationModal, true)
+      if (confirm) await locate()
+    })
+    .catch(() => ui().toast({ title: LOCATION_STEP_FAILED }))
+}
+
+/** The location step of the first load (Android and the browser) and of every refresh. */
+export async function locationStep(): Promise<void> {
+  try {
+    if (flag(StorageKeys.hasShowLocationModal)) {
+      await locate()
+      return
+    }
+    const permission = await checkLocationPermission()
+    if (permission.granted) {
+      await locate()
+      return
+    }
+    if (permission.deniedForever) return
+    showLocationDialog()
+  } catch {
+    ui().toast({ title: LOCATION_STEP_FAILED })
+  }
+}
+
+/** The first load's location step: on iOS the dialog every launch, elsewhere the step. */
+export function firstLoadLocation(os: OsName): Promise<void> {
+  if (os === 'ios') {
+    showLocationDialog()
+    return Promise.resolve()
+  }
+  return locationStep()
+}
