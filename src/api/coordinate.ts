@@ -1,0 +1,17 @@
+import { apiRequest } from './request'
+
+/** The companion's latest reported position (`data` of the position call). */
+export interface CompanionPosition {
+  latitude?: number | string
+  longitude?: number | string
+}
+
+/** The companion's latest position for an order; quiet on failure (the caller only logs). */
+export function fetchLatestPosition(orderId: number | string) {
+  return apiRequest<unknown, CompanionPosition | null>({
+    url: '/coordinate/v2/latest',
+    method: 'GET',
+    data: { order_id: orderId },
+    silentError: true,
+  })
+}
