@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Context } from 'hono'
 import { defineSlice } from './state'
 
@@ -79,4 +79,60 @@ export function userOf(c: Context): StandInUser | undefined {
 /** The answer for a call that needs a login but has none: the app's "login expired". */
 export function loginExpired(c: Context) {
   return c.json({ code: 405, message: '登录已过期', result: null })
+}
+
+// ---- passwords and chat identity (stand-in only) ----
+
+/** Salted scrypt hashes of passwords set through registration. */
+const passwordHashes = defineSlice('passwordHashes', () => new Map<number, string>())
+
+function hashPassword(password: string, salt: string): string {
+  return scryptSync(password, salt, 32).toString('hex')
+}
+
+/** Keeps only a salted hash of a new account's password. */
+export function setPassword(user: StandInUser, password: string): void {
+  const salt = randomBytes(16).toString('hex')
+  passwordHashes().set(user.id, `${salt}:${hashPassword(password, salt)}`)
+  delete user.password
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+/** Whether `password` is the account's; accounts without a password never match. */
+export function checkPassword(user: StandInUser, password: string): boolean {
+  const stored = passwordHashes().get(user.id)
+  if (stored) {
+    const [salt, hash] = stored.split(':')
+    return sameText(hashPassword(password, salt), hash)
+  }
+  return user.password !== undefined && sameText(user.password, password)
+}
+
+export function hasPassword(user: StandInUser): boolean {
+  return passwordHashes().has(user.id) || user.password !== undefined
+}
+
+/** The stand-in's chat application and its signing secret (made per run). */
+export const CHAT_SDK_APP_ID = 1400000001
+const CHAT_SECRET = randomBytes(32)
+
+/** The chat service's signature for a user, as a backend would issue it. */
+export function chatUserSig(user: StandInUser): string {
+  return createHmac('sha256', CHAT_SECRET)
+    .update(`${CHAT_SDK_APP_ID}:${user.id}`)
+    .digest('base64url')
+}
+
+/** The referral role as the app reads it: "agency", "flow", or "" for a customer. */
+export function referralRole(user: StandInUser): string {
+  if (user.type === 'agency' || user.type === 'flow') return user.type
+  // The seed's "1" marks a partner.
+  if (user.type === '1') return 'agency'
+  if (user.type === '2') return 'flow'
+  return ''
 }

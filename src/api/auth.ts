@@ -1,0 +1,57 @@
+import { apiRequest } from './request'
+
+/** The `result` of every log-in call. */
+export interface LoginAnswer {
+  token?: string
+  name?: string
+  avatar?: string
+}
+
+export type LoginPlatform = 'android' | 'IOS'
+
+/** Sends a text-message code to the number. */
+export function sendCode(mobile: string) {
+  return apiRequest<null>({ url: '/auth/getCode', method: 'POST', data: { mobile } })
+}
+
+export function loginWithCode(mobile: string, code: string) {
+  return apiRequest<LoginAnswer>({ url: '/auth/login', method: 'POST', data: { mobile, code } })
+}
+
+/** Exchanges the one-click carrier credentials. */
+export function loginOneClick(accessToken: string, openid: string, platform: LoginPlatform) {
+  return apiRequest<LoginAnswer>({
+    url: '/auth/directCall',
+    method: 'POST',
+    data: { access_token: accessToken, openid, platform },
+  })
+}
+
+export function loginWithPassword(mobile: string, password: string) {
+  return apiRequest<LoginAnswer>({
+    url: '/auth/login',
+    method: 'POST',
+    data: { mobile, password },
+  })
+}
+
+export function register(mobile: string, password: string) {
+  return apiRequest<{ mobile?: string }>({
+    url: '/auth/register',
+    method: 'POST',
+    data: { mobile, password },
+  })
+}
+
+/**
+ * Exchanges a one-time WeChat authorisation code. Sent in the body rather than the address,
+ * so the code never lands in an address or a server's access log.
+ */
+export function loginWechat(code: string) {
+  return apiRequest<LoginAnswer>({
+    url: '/auth/wechat/callback',
+    method: 'POST',
+    data: { code, platform: 'APP' },
+    silentError: true,
+  })
+}
