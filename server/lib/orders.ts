@@ -3,11 +3,11 @@
  * confirmation, moved along by payments, cancellations and (in demo mode) by time.
  * Money is kept in cents so sums and refunds stay exact.
  */
-import { companionById, storeById, type Companion } from './companions'
+import { companionById, distanceKm, storeById, type Companion } from './companions'
 import { users, type StandInUser } from './auth'
 import { defineSlice, settingsSlice } from './state'
 import type { ProjectOffer } from './projects'
-import { findOffer } from './projects'
+import { findOffer, quoteTripFee } from './projects'
 
 export type OrderStatus = 1 | 2 | 3
 export type OrderMethod = 1 | 2
@@ -226,14 +226,15 @@ function build(state: OrdersState, input: CreateOrderInput): StoredOrder {
 
 const DEMO_USER_ID = 1
 
-const HOME = {
+/** The demo customer's default address as the address book seeds it. */
+const HOME: OrderAddress = {
   id: 1,
-  detail_address: '河南省郑州市金水区农业路东段升龙广场',
-  doorCode: '3号楼1802',
-  contact_name: '王先生',
+  detail_address: '河南省郑州市金水区正弘城',
+  doorCode: '3号楼1单元1202',
+  contact_name: '李先生',
   contact_phone: '13800138000',
-  latitude: 34.7781,
-  longitude: 113.6912,
+  latitude: 34.77529,
+  longitude: 113.67916,
 }
 
 function seed(): OrdersState {
@@ -255,6 +256,11 @@ function seed(): OrdersState {
       }))
       .filter((l): l is { offer: ProjectOffer; num: number } => l.offer !== undefined)
     const at = now - minutesAgo * MINUTE
+    const store = storeById(companion.store_id)
+    const quote =
+      method === 2 && store
+        ? quoteTripFee(distanceKm(store.lat, store.lng, HOME.latitude, HOME.longitude))
+        : undefined
     const order = build(state, {
       user_id: DEMO_USER_ID,
       companion,
@@ -269,8 +275,8 @@ function seed(): OrdersState {
               image_text: '/static/order/room-1.png',
             }
           : undefined,
-      trip_fee_cents: method === 2 ? 2400 : 0,
-      fee_km: method === 2 ? 8 : 0,
+      trip_fee_cents: quote?.cents ?? 0,
+      fee_km: quote?.oneWayKm ?? 0,
       payment_method: 3,
       now: at,
     })
@@ -278,7 +284,6 @@ function seed(): OrdersState {
     extra(order, at)
     state.list.push(order)
   }
-  const time = (at: number, plusMinutes: number) => formatTime(at + plusMinutes * MINUTE)
   const startAt = (o: StoredOrder, at: number) => {
     o.status_v2 = 'in_service'
     o.started_at = at

@@ -125,3 +125,42 @@ export function roomsFor(storeId: number): StandInRoom[] {
 export function setRooms(storeId: number, list: StandInRoom[]): void {
   rooms().byStore.set(storeId, list)
 }
+
+/** The trip-fee rules of the stand-in: a free radius, then a price per kilometre both ways. */
+export const TRIP_FEE_RULES = {
+  /** Kilometres (one way) that cost nothing. */
+  freeKm: 1,
+  /** Yuan per kilometre. */
+  cityPrice: '3.00',
+  /** Roads are longer than the straight line. */
+  roadFactor: 1.3,
+}
+
+export interface TripFeeQuote {
+  /** The whole trip, there and back, km. */
+  distance: number
+  /** Yuan. */
+  price: number
+  free_km: number
+  city_price: string
+  /** The one-way distance the fee is based on, km. */
+  oneWayKm: number
+  cents: number
+}
+
+/** The quote for a trip of `straightKm` (one way, as the crow flies). */
+export function quoteTripFee(straightKm: number): TripFeeQuote {
+  const oneWayKm = Math.round(Math.max(0, straightKm) * TRIP_FEE_RULES.roadFactor * 10) / 10
+  const billedTenths = Math.max(0, Math.round(oneWayKm * 10) - TRIP_FEE_RULES.freeKm * 10)
+  const perKmCents = Math.round(Number(TRIP_FEE_RULES.cityPrice) * 100)
+  // Both ways, billed by the tenth of a kilometre.
+  const cents = Math.round((billedTenths * 2 * perKmCents) / 10)
+  return {
+    distance: Math.round(oneWayKm * 2 * 10) / 10,
+    price: cents / 100,
+    free_km: TRIP_FEE_RULES.freeKm,
+    city_price: TRIP_FEE_RULES.cityPrice,
+    oneWayKm,
+    cents,
+  }
+}
