@@ -3,8 +3,9 @@ import './styles/global.css'
 import App from './App.vue'
 import { settings, SettingsError } from './settings'
 import { createAppPinia } from './store'
-import { defineRoutes, switchTab } from './platform/host'
+import { defineRoutes, startHost } from './platform/host'
 import { pages, ENTRY_ROUTE } from './pages'
+import { installLoginGate } from './gate'
 
 function showFatal(message: string) {
   const el = document.getElementById('app')
@@ -19,9 +20,11 @@ function showFatal(message: string) {
 try {
   settings()
   defineRoutes(pages)
+  // Before the first screen opens: a link to a protected screen asks for a log-in.
+  installLoginGate()
   const app = createApp(App)
   app.use(createAppPinia())
-  void switchTab('/' + ENTRY_ROUTE)
+  startHost(ENTRY_ROUTE)
   app.mount('#app')
 } catch (err) {
   if (err instanceof SettingsError) showFatal(err.message)

@@ -44,6 +44,7 @@ export const pages: RouteDef[] = [
     route: 'pages/assistant/assistant',
     title: '陪玩',
     ownBar: true,
+    noPullRefresh: true,
     component: () => import('./pages/assistant/assistant.vue'),
   },
   {
@@ -62,6 +63,7 @@ export const pages: RouteDef[] = [
     route: 'pages/order/detail',
     title: '订单',
     ownBar: true,
+    noPullRefresh: true,
     component: () => import('./pages/order/detail.vue'),
   },
   {

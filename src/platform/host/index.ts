@@ -9,9 +9,14 @@ import {
   start,
   tabEntries,
   topEntry,
+  unload,
   type Query,
   type StackEntry,
 } from './stack'
+import { closeTopOverlay } from '../ui'
+import { appState } from '../app-state'
+import { debugLog } from '@/utils/log'
+import { initialUrl, installUrlSync, type UrlSync } from './history'
 
 export { defineRoutes, parseUrl, stack, tabEntries, topEntry } from './stack'
 export type { Query, RouteDef, StackEntry } from './stack'
@@ -52,14 +57,22 @@ function absolute(url: string): string {
   return '/' + url.replace(/^\/+/, '')
 }
 
-function remove(entries: StackEntry[]) {
-  for (const entry of entries) {
+/** Screens leaving the stack: tab screens are only hidden, the others are closed. */
+function close(entries: StackEntry[], how: 'back' | 'instant' = 'instant') {
+  // The newest first, as the runtime closes them.
+  for (const entry of [...entries].reverse()) {
     if (entry.def.tab !== undefined) {
       fire(entry, 'hide')
       continue
     }
-    fire(entry, 'hide')
+    entry.leaving = how
+    unload(entry)
   }
+}
+
+function refuse(op: string, url: string, why: string): Promise<boolean> {
+  debugLog(`${op} refused`, { url, why })
+  return Promise.resolve(false)
 }
 
 /** Opens a screen on top; interceptors (the log-in gate) may cancel it. */
@@ -69,12 +82,12 @@ export function navigateTo(url: string): Promise<boolean> {
     if (!fn(url)) return Promise.resolve(false)
   }
   const { route } = parseUrl(url)
-  if (!routes.has(route)) return Promise.resolve(false)
-  if (isTabRoute(route)) return Promise.resolve(false)
+  if (!routes.has(route)) return refuse('navigateTo', url, 'unknown route')
+  if (isTabRoute(route)) return refuse('navigateTo', url, 'tab screens open with switchTab')
   const below = topEntry()
-  const entry = makeEntry(url)
-  stack.push(entry)
+  const entry = makeEntry(url, true)
   fire(below, 'hide')
+  stack.push(entry)
   changed()
   return Promise.resolve(true)
 }
@@ -83,12 +96,14 @@ export function navigateTo(url: string): Promise<boolean> {
 export function redirectTo(url: string): Promise<boolean> {
   url = absolute(url)
   const { route } = parseUrl(url)
-  if (!routes.has(route) || isTabRoute(route)) return Promise.resolve(false)
+  if (!routes.has(route)) return refuse('redirectTo', url, 'unknown route')
+  if (isTabRoute(route)) return refuse('redirectTo', url, 'tab screens open with switchTab')
   const old = topEntry()
   if (old && old.def.tab === undefined) {
-    fire(old, 'hide')
     stack.pop()
+    close([old])
   } else if (old) {
+    // A tab screen is never closed: the new screen goes above it.
     fire(old, 'hide')
   }
   stack.push(makeEntry(url))
@@ -99,9 +114,9 @@ export function redirectTo(url: string): Promise<boolean> {
 /** Closes `delta` screens (at least one screen stays). */
 export function navigateBack(delta = 1): Promise<boolean> {
   if (stack.length <= 1) return Promise.resolve(false)
-  const count = Math.min(Math.max(1, delta), stack.length - 1)
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   const closing = stack.splice(stack.length - count, count)
-  remove(closing)
+  close(closing, 'back')
   fire(topEntry(), 'show')
   changed()
   return Promise.resolve(true)
@@ -109,16 +124,18 @@ export function navigateBack(delta = 1): Promise<boolean> {
 
 /** Shows a tab screen, closing every other screen. */
 export function switchTab(url: string): Promise<boolean> {
-  const route = normalizeRoute(parseUrl(absolute(url)).route)
-  if (!isTabRoute(route)) return Promise.resolve(false)
-  const closing = stack.splice(0, stack.length)
+  url = absolute(url)
+  const route = normalizeRoute(parseUrl(url).route)
+  if (!isTabRoute(route)) return refuse('switchTab', url, 'not a tab screen')
   let tab = tabEntries.get(route)
+  if (tab && stack.length === 1 && stack[0] === tab) return Promise.resolve(true)
+  const closing = stack.splice(0, stack.length)
   if (!tab) {
-    tab = makeEntry(absolute(url))
+    tab = makeEntry(absolute(route))
     tabEntries.set(route, tab)
   }
   stack.push(tab)
-  remove(closing.filter((e) => e !== tab))
+  close(closing.filter((e) => e !== tab))
   fire(tab, 'show')
   changed()
   return Promise.resolve(true)
@@ -128,10 +145,10 @@ export function switchTab(url: string): Promise<boolean> {
 export function reLaunch(url: string): Promise<boolean> {
   url = absolute(url)
   const { route } = parseUrl(url)
-  if (!routes.has(route)) return Promise.resolve(false)
+  if (!routes.has(route)) return refuse('reLaunch', url, 'unknown route')
   if (isTabRoute(route)) return switchTab(url)
   const closing = stack.splice(0, stack.length)
-  remove(closing)
+  close(closing)
   stack.push(makeEntry(url))
   changed()
   return Promise.resolve(true)
@@ -146,6 +163,19 @@ export function appHidden(): void {
   fire(topEntry(), 'hide')
 }
 
+/**
+ * The back button (Android's, or the browser's): closes the newest dialog or popup first,
+ * then the top screen. False when there was nothing to close (the first screen).
+ */
+export function goBack(): boolean {
+  if (closeTopOverlay()) return true
+  if (stack.length > 1) {
+    void navigateBack()
+    return true
+  }
+  return false
+}
+
 /** The stack's routes, bottom first (for tests and the URL mirror). */
 export function currentRoutes(): string[] {
   return stack.map((e) => e.route)
@@ -155,42 +185,133 @@ export function currentUrl(): string | undefined {
   return topEntry()?.url
 }
 
+// ---- start-up ----
+
+let running: (() => void) | undefined
+
+/**
+ * Opens the first screen, then the screen a reload or a link asks for (through the gated
+ * `navigateTo`, so a protected one asks for a log-in over the first screen), and connects
+ * the host to the address bar, the back buttons and the app's foreground changes.
+ */
+export function startHost(entryRoute: string): void {
+  running?.()
+  const wanted = initialUrl()
+  let urls: UrlSync | undefined
+  try {
+    urls = installUrlSync({
+      current: currentUrl,
+      back: goBack,
+      open: (url) => openLink(url),
+    })
+  } catch (err) {
+    debugLog('url sync unavailable', String(err))
+  }
+  const stopSync = urls ? onStackChange(urls.sync) : () => {}
+
+  void switchTab('/' + normalizeRoute(entryRoute))
+  if (wanted) openLink(wanted)
+
+  const stopState = appState().onStateChange((active) => (active ? appShown() : appHidden()))
+  const stopBack = appState().onBackButton(() => {
+    if (!goBack()) appState().leave()
+  })
+  running = () => {
+    stopSync()
+    urls?.stop()
+    stopState()
+    stopBack()
+    running = undefined
+  }
+}
+
+/** Tests only: disconnects what `startHost` connected. */
+export function stopHost(): void {
+  running?.()
+}
+
+function openLink(url: string) {
+  const { route } = parseUrl(url)
+  if (!routes.has(route)) return
+  if (isTabRoute(route)) void switchTab(url)
+  else if (currentUrl() !== url) void navigateTo(url)
+}
+
 // ---- lifecycle composables for screens ----
 
 function entryOf(): StackEntry | undefined {
   return getCurrentInstance() ? inject(ENTRY_KEY, undefined) : undefined
 }
 
-function whenSetUp(entry: StackEntry | undefined, fallback: () => void) {
-  onMounted(() => {
-    if (entry) start(entry)
-    else fallback()
+/** Registers a hook on the screen's entry; it is dropped again if its component goes first. */
+function register<K extends keyof StackEntry['hooks']>(
+  entry: StackEntry,
+  kind: K,
+  hook: StackEntry['hooks'][K][number],
+) {
+  const list = entry.hooks[kind] as Array<typeof hook>
+  list.push(hook)
+  onBeforeUnmount(() => {
+    const i = list.indexOf(hook)
+    if (i >= 0) list.splice(i, 1)
   })
 }
 
 /** Runs once when the screen opens, with its query. */
 export function onLoad(hook: (query: Query) => void): void {
   const entry = entryOf()
-  if (entry) entry.hooks.load.push(hook)
-  whenSetUp(entry, () => hook({}))
+  if (!entry) {
+    onMounted(() => hook({}))
+    return
+  }
+  // Registered by a component that appears after the screen opened: it runs on its mount.
+  const late = entry.started
+  if (!late) register(entry, 'load', hook)
+  onMounted(() => {
+    if (late) hook(entry.query)
+    else start(entry)
+  })
 }
 
 /** Runs when the screen is shown: first open, back from a screen above, app foreground. */
 export function onShow(hook: () => void): void {
   const entry = entryOf()
-  if (entry) entry.hooks.show.push(hook)
-  whenSetUp(entry, hook)
+  if (!entry) {
+    onMounted(hook)
+    return
+  }
+  const late = entry.started
+  register(entry, 'show', hook)
+  onMounted(() => {
+    if (late && entry.visible) hook()
+    else start(entry)
+  })
 }
 
 /** Runs when a screen opens above it or the app goes to the background. */
 export function onHide(hook: () => void): void {
   const entry = entryOf()
-  if (entry) entry.hooks.hide.push(hook)
+  if (!entry) return
+  register(entry, 'hide', hook)
 }
 
 /** Runs when the screen is closed; timers and listeners end here. */
 export function onUnload(hook: () => void): void {
-  onBeforeUnmount(hook)
+  const entry = entryOf()
+  if (!entry) {
+    onBeforeUnmount(hook)
+    return
+  }
+  const list = entry.hooks.unload
+  list.push(hook)
+  // Closed by the host: the hook already ran. Unmounted otherwise (a component test, a
+  // component inside the screen going away): it runs now.
+  onBeforeUnmount(() => {
+    const i = list.indexOf(hook)
+    if (i < 0) return
+    list.splice(i, 1)
+    hook()
+  })
 }
 
 /** The screen's own stack entry (its query, whether it is on top). */
@@ -213,6 +334,7 @@ export function tapMidButton(): void {
 
 /** Tests only: empty the stack and forget interceptors and listeners. */
 export function resetHost(): void {
+  stopHost()
   stack.splice(0, stack.length)
   tabEntries.clear()
   interceptors.splice(0, interceptors.length)

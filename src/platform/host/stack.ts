@@ -20,8 +20,12 @@ export interface RouteDef {
   /** Transparent, bar-less pop-up screen (the update pop-up). */
   popup?: boolean
   keyboardResizes?: boolean
+  /** The platform's pull-down refresh is off (we have none; kept as the registry's record). */
+  noPullRefresh?: boolean
   component: () => Promise<Component | { default: Component }>
 }
+
+type Hook<T extends unknown[] = []> = (...args: T) => void
 
 export interface StackEntry {
   id: number
@@ -31,14 +35,20 @@ export interface StackEntry {
   url: string
   def: RouteDef
   hooks: {
-    load: Array<(query: Query) => void>
-    show: Array<() => void>
-    hide: Array<() => void>
-    unload: Array<() => void>
+    load: Array<Hook<[Query]>>
+    show: Array<Hook>
+    hide: Array<Hook>
+    unload: Array<Hook>
   }
   /** The first load and show have run. */
   started: boolean
   visible: boolean
+  /** Closed: its unload hooks have run, nothing else will. */
+  unloaded: boolean
+  /** Opened by `navigateTo`: plays its opening animation. */
+  animated: boolean
+  /** How it left the stack: closed by going back (animated) or with the whole stack. */
+  leaving?: 'back' | 'instant'
 }
 
 export const routes = new Map<string, RouteDef>()
@@ -82,7 +92,7 @@ export function parseUrl(url: string): { route: string; query: Query } {
   return { route: normalizeRoute(path), query }
 }
 
-export function makeEntry(url: string): StackEntry {
+export function makeEntry(url: string, animated = false): StackEntry {
   const { route, query } = parseUrl(url)
   const def = routes.get(route)
   if (!def) throw new Error(`未注册的页面：${route}`)
@@ -95,6 +105,8 @@ export function makeEntry(url: string): StackEntry {
     hooks: { load: [], show: [], hide: [], unload: [] },
     started: false,
     visible: false,
+    unloaded: false,
+    animated,
   }
 }
 
@@ -102,8 +114,19 @@ export function topEntry(): StackEntry | undefined {
   return stack[stack.length - 1]
 }
 
+function run<T extends unknown[]>(hooks: Array<Hook<T>>, ...args: T): void {
+  for (const hook of [...hooks]) {
+    try {
+      hook(...args)
+    } catch (err) {
+      // One screen's failing hook must not stop the navigation or the other hooks.
+      console.error(err)
+    }
+  }
+}
+
 export function fire(entry: StackEntry | undefined, kind: 'show' | 'hide'): void {
-  if (!entry || !entry.started) return
+  if (!entry || !entry.started || entry.unloaded) return
   if (kind === 'show') {
     if (entry.visible) return
     entry.visible = true
@@ -111,14 +134,26 @@ export function fire(entry: StackEntry | undefined, kind: 'show' | 'hide'): void
     if (!entry.visible) return
     entry.visible = false
   }
-  for (const hook of [...entry.hooks[kind]]) hook()
+  run(entry.hooks[kind])
 }
 
 /** Runs the first load and show of an entry, once its screen has set up its hooks. */
 export function start(entry: StackEntry): void {
-  if (entry.started) return
+  if (entry.started || entry.unloaded) return
   entry.started = true
-  for (const hook of [...entry.hooks.load]) hook(entry.query)
+  run(entry.hooks.load, entry.query)
   // A screen mounted outside the stack (component tests) counts as on top.
   if (topEntry() === entry || !stack.includes(entry)) fire(entry, 'show')
+}
+
+/** Closes an entry: its unload hooks run now, even while its closing animation still plays. */
+export function unload(entry: StackEntry): void {
+  if (entry.unloaded) return
+  entry.unloaded = true
+  entry.visible = false
+  const hooks = entry.hooks.unload.splice(0)
+  entry.hooks.load.length = 0
+  entry.hooks.show.length = 0
+  entry.hooks.hide.length = 0
+  run(hooks)
 }

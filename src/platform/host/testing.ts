@@ -1,10 +1,10 @@
 /**
  * Component tests of screens: mount a screen as if the host had opened it, then drive its
- * lifecycle. `mount(Screen, { global: { provide: screen.provide } })`, then `screen.start()`
- * runs onLoad(query) and onShow once the screen is mounted.
+ * lifecycle. `mount(Screen, { global: { provide: screen.provide } })`: onLoad(query) and
+ * onShow run once the screen is mounted; `show()`, `hide()`, `unload()` drive the rest.
  */
 import { ENTRY_KEY } from './index'
-import { fire, start, type Query, type StackEntry } from './stack'
+import { fire, start, unload, type Query, type StackEntry } from './stack'
 
 export interface TestScreen {
   entry: StackEntry
@@ -12,6 +12,8 @@ export interface TestScreen {
   /** The app returned to the foreground, or a screen above was closed. */
   show(): void
   hide(): void
+  /** The host closed the screen (its onUnload hooks run; unmount it afterwards). */
+  unload(): void
 }
 
 export function testScreen(route: string, query: Query = {}): TestScreen {
@@ -24,12 +26,15 @@ export function testScreen(route: string, query: Query = {}): TestScreen {
     hooks: { load: [], show: [], hide: [], unload: [] },
     started: false,
     visible: false,
+    unloaded: false,
+    animated: false,
   }
   return {
     entry,
     provide: { [ENTRY_KEY as symbol]: entry },
     show: () => fire(entry, 'show'),
     hide: () => fire(entry, 'hide'),
+    unload: () => unload(entry),
   }
 }
 

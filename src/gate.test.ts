@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { currentRoutes, defineRoutes, navigateTo, resetHost, switchTab } from '@/platform/host'
+import { setExpiring } from '@/utils/storage'
+import { pages } from '@/pages'
+import { installLoginGate, isWhitelisted } from './gate'
+
+let fake: FakePlatform
+
+beforeEach(async () => {
+  fake = installFakePlatform()
+  resetHost()
+  defineRoutes(pages)
+  installLoginGate()
+  await switchTab('/pages/home/home')
+})
+
+afterEach(() => resetHost())
+
+describe('whitelist', () => {
+  it.each([
+    ['/pages/mine/agreement?mode=privacy', true],
+    ['/pages/mine/agreement?mode=user', true],
+    ['/pages/mine/agreement?mode=about', true],
+    ['/pages/mine/agreement?mode=cancellation', false],
+    ['/pages/home/confirmOrder/confirmOrder', false],
+    ['/pages/home/confirmOrder/scanCodeOrder?orderNo=A1&appH5=true', true],
+    ['/pages/login/loginPhone', true],
+    ['/pages/mine/setting', true],
+    ['/pages/update/popup', true],
+    ['/pages/order/order', false],
+    ['/pages/mine/wallet', false],
+  ])('%s → %s', (url, open) => {
+    expect(isWhitelisted(url)).toBe(open)
+  })
+})
+
+describe('log-in gate', () => {
+  it('opens a whitelisted screen without a token', async () => {
+    expect(await navigateTo('/pages/mine/agreement?mode=privacy')).toBe(true)
+    expect(fake.ui.modals).toHaveLength(0)
+  })
+
+  it('opens a protected screen with a token', async () => {
+    setExpiring('token', 'T1', 7)
+    expect(await navigateTo('/pages/order/order')).toBe(true)
+    expect(currentRoutes()).toEqual(['pages/home/home', 'pages/order/order'])
+  })
+
+  it('stops a protected screen without a token and offers the log-in screen', async () => {
+    fake.storage.set('user', { name: 'x' })
+    expect(await navigateTo('/pages/home/confirmOrder/confirmOrder?assistantId=3')).toBe(false)
+    expect(fake.ui.modals).toHaveLength(1)
+    const { options } = fake.ui.modals[0]!
+    expect(options).toMatchObject({
+      title: '提示',
+      content: '检测到您还没有登陆或登陆已过期，将跳转到登录页面',
+      cancelText: '取消',
+      confirmText: '确定',
+    })
+    expect(options.confirmColor).toMatch(/^#/)
+    fake.ui.modals[0]!.confirm()
+    await flushPromises()
+    expect(fake.storage.raw.has('user')).toBe(false)
+    expect(currentRoutes()).toEqual(['pages/home/home', 'pages/login/loginPhone'])
+  })
+
+  it('cancel leaves everything as it was', async () => {
+    fake.storage.set('user', { name: 'x' })
+    await navigateTo('/pages/order/order')
+    fake.ui.modals[0]!.cancel()
+    await flushPromises()
+    expect(fake.storage.raw.has('user')).toBe(true)
+    expect(currentRoutes()).toEqual(['pages/home/home'])
+  })
+
+  it('treats an expired token as none and removes it', async () => {
+    fake.storage.set('token', { v: 'old', e: Date.now() - 1000 })
+    expect(await navigateTo('/pages/order/order')).toBe(false)
+    expect(fake.storage.raw.has('token')).toBe(false)
+    expect(fake.ui.modals).toHaveLength(1)
+  })
+
+  it('removes an expired token even on the way to a whitelisted screen', async () => {
+    fake.storage.set('token', { v: 'old', e: Date.now() - 1000 })
+    expect(await navigateTo('/pages/assistant/assistant')).toBe(true)
+    expect(fake.storage.raw.has('token')).toBe(false)
+  })
+
+  it('asks once for several protected screens at the same time', async () => {
+    await navigateTo('/pages/order/order')
+    await navigateTo('/pages/mine/wallet')
+    expect(fake.ui.modals).toHaveLength(1)
+  })
+
+  it('does not gate switching to the personal centre', async () => {
+    expect(await switchTab('/pages/mine/mine')).toBe(true)
+    expect(fake.ui.modals).toHaveLength(0)
+  })
+})

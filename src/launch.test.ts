@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
+import { setActivePinia } from 'pinia'
+import { createAppPinia } from '@/store'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installFakeBanner, type FakeBanner } from '@/platform/fake/banner'
+import { installFakeAppState, type FakeAppState } from '@/platform/fake/appState'
+import { installFakeOrientation, type FakeOrientation } from '@/platform/fake/orientation'
+import { withPermissionRequest } from '@/platform/permissions'
+import { defineRoutes, resetHost, switchTab, tapMidButton } from '@/platform/host'
+import { resetUpdateCheck } from '@/platform/update'
+import { overrideSettings, resetSettings, type OsName } from '@/settings'
+import { pages } from '@/pages'
+import { launch } from './launch'
+
+let fake: FakePlatform
+let banner: FakeBanner
+let app: FakeAppState
+let orientation: FakeOrientation
+let stop: (() => void) | undefined
+const UPDATE_URL = 'https://updates.example.com/version.json'
+
+function start(os: OsName, onMidButton = () => {}) {
+  fake = installFakePlatform({ os })
+  banner = installFakeBanner()
+  app = installFakeAppState()
+  orientation = installFakeOrientation()
+  fake.http.handler = () => ({ status: 200, data: { version: '1.6.0.0' } })
+  stop = launch({ onMidButton })
+}
+
+const updateChecks = () => fake.http.requests.filter((r) => r.url === UPDATE_URL).length
+
+beforeEach(async () => {
+  setActivePinia(createAppPinia())
+  resetHost()
+  resetUpdateCheck()
+  overrideSettings({ updateUrl: UPDATE_URL })
+  defineRoutes(pages)
+  await switchTab('/pages/home/home')
+})
+
+afterEach(() => {
+  stop?.()
+  resetHost()
+  resetSettings()
+})
+
+describe('launch on Android', () => {
+  it('explains permission requests until the app first goes to the background', async () => {
+    start('android')
+    await withPermissionRequest(['android.permission.ACCESS_FINE_LOCATION'], async () => {
+      expect(banner.shown.get('per-modal')?.texts[0]?.text).toBe('手机位置权限申请说明:')
+    })
+    app.background()
+    app.foreground()
+    await withPermissionRequest(['android.permission.CAMERA'], async () => {
+      expect(banner.shown.size).toBe(0)
+    })
+    expect(banner.drawn).toHaveLength(1)
+  })
+
+  it('checks for an update once, without a network listener', async () => {
+    start('android')
+    await vi.waitFor(() => expect(updateChecks()).toBe(1))
+    expect(fake.network.listeners.size).toBe(0)
+  })
+})
+
+describe('launch on iOS', () => {
+  it('has no permission watcher', async () => {
+    start('ios')
+    await withPermissionRequest(['CAMERA'], async () => undefined)
+    expect(banner.drawn).toHaveLength(0)
+  })
+
+  it('checks again at the first change of network status only', async () => {
+    start('ios')
+    await vi.waitFor(() => expect(updateChecks()).toBe(1))
+    fake.network.change('none')
+    await vi.waitFor(() => expect(updateChecks()).toBe(2))
+    fake.network.change('wifi')
+    await Promise.resolve()
+    expect(updateChecks()).toBe(2)
+    expect(fake.network.listeners.size).toBe(0)
+  })
+})
+
+describe('launch everywhere', () => {
+  it('takes the iOS branch in the browser', async () => {
+    start('web')
+    await vi.waitFor(() => expect(updateChecks()).toBe(1))
+    expect(fake.network.listeners.size).toBe(1)
+  })
+
+  it('locks portrait and carries on when locking fails', () => {
+    fake = installFakePlatform()
+    orientation = installFakeOrientation()
+    orientation.failing = true
+    installFakeAppState()
+    installFakeBanner()
+    stop = launch({ onMidButton: () => {} })
+    expect(orientation.locks).toBe(1)
+    expect(() => tapMidButton()).not.toThrow()
+  })
+
+  it('creates the city store with its persisted state before any screen', () => {
+    fake = installFakePlatform()
+    fake.storage.set('city', { currentCity: '郑州市' })
+    installFakeAppState()
+    installFakeOrientation()
+    installFakeBanner()
+    // Store plugins (persistence) run once the store set is installed in an app.
+    const pinia = createAppPinia()
+    createApp({}).use(pinia)
+    setActivePinia(pinia)
+    stop = launch({ onMidButton: () => {} })
+    // Changed behind the store's back: a store made at launch has already read the old value.
+    fake.storage.set('city', { currentCity: '洛阳市' })
+    return import('@/store/modules/city').then(({ useCityStore }) => {
+      expect(useCityStore().currentCity).toBe('郑州市')
+    })
+  })
+
+  it('listens to the middle button', () => {
+    const taps: number[] = []
+    start('web', () => taps.push(1))
+    tapMidButton()
+    expect(taps).toEqual([1])
+  })
+})
