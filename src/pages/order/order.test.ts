@@ -110,7 +110,7 @@ describe('order list', () => {
     await tabs()[1].trigger('click')
     await flushPromises()
     expect(listCalls()[1]).toEqual({ page: '1', pageSize: '10', status: '2' })
-    expect(cards().map((c) => c.props('orderData').id)).toEqual([9])
+    expect(cards().map((c) => c.props('orderData')?.id)).toEqual([9])
   })
 
   it('without a token entry sends nothing and shows the empty view', async () => {
@@ -141,7 +141,7 @@ describe('order list', () => {
       .trigger('click')
     await flushPromises()
     expect(fake.ui.toastTitles).toContain('取消成功')
-    expect(cards().map((c) => c.props('orderData').id)).toEqual([3, 1])
+    expect(cards().map((c) => c.props('orderData')?.id)).toEqual([3, 1])
     expect(listCalls()).toHaveLength(1)
   })
 
