@@ -5,6 +5,7 @@
  */
 import { createApp } from 'vue'
 import { appHidden, appShown } from '../host'
+import { registerOverlay } from '../ui'
 import CashierOverlay from './cashierOverlay.vue'
 
 export interface SimulatedLaunch {
@@ -23,15 +24,17 @@ export async function openSimulatedCashier(launch: SimulatedLaunch): Promise<boo
   open = true
   const el = document.createElement('div')
   document.body.appendChild(el)
-  const app = createApp(CashierOverlay, {
-    launch,
-    onClose: () => {
-      app.unmount()
-      el.remove()
-      open = false
-      appShown()
-    },
-  })
+  const close = () => {
+    if (!open) return
+    unregister()
+    app.unmount()
+    el.remove()
+    open = false
+    appShown()
+  }
+  // The back button leaves the other app and returns here, as on a phone.
+  const unregister = registerOverlay(close)
+  const app = createApp(CashierOverlay, { launch, onClose: close })
   app.mount(el)
   // The app went to the background while the other app is in front.
   appHidden()
