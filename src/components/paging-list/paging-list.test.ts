@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import PagingList from './paging-list.vue'
+import {
+  usePagingList,
+  type PageAnswer,
+  type PagingList as List,
+  type PagingListOptions,
+} from '@/composables/usePagingList'
+
+let list: List<string>
+
+function screen(options: PagingListOptions<string>, listProps: Record<string, unknown> = {}) {
+  return mount(
+    defineComponent({
+      setup() {
+        list = usePagingList(options)
+        return () =>
+          h(
+            PagingList<string>,
+            { list, ...listProps },
+            {
+              default: ({ items }: { items: string[] }) =>
+                items.map((it) => h('div', { class: 'row', key: it }, it)),
+            },
+          )
+      },
+    }),
+  )
+}
+
+describe('paging-list', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('shows the rows of page 1 queried by itself, then the end notice', async () => {
+    const w = screen({ query: () => ['a', 'b'] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['a', 'b'])
+    expect(w.text()).toContain('没有更多了')
+    expect(w.find('.paging-list__empty').exists()).toBe(false)
+  })
+
+  it('shows the empty view only once a page answered empty', async () => {
+    let release: (a: PageAnswer<string>) => void = () => {}
+    const w = screen({ query: () => new Promise((r) => (release = r)) })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.find('.paging-list__empty').exists()).toBe(false)
+    release([])
+    await vi.advanceTimersByTimeAsync(0)
+    const empty = w.get('.paging-list__empty')
+    expect(empty.get('img').attributes('src')).toBe('/static/common/empty.png')
+    expect(empty.text()).toBe('空空如也~')
+    expect(w.text()).not.toContain('没有更多了')
+  })
+
+  it('can go without the empty view', async () => {
+    const w = screen({ query: () => [] }, { showEmpty: false })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.find('.paging-list__empty').exists()).toBe(false)
+  })
+
+  it('a failed page keeps the rows and offers a retry that asks again', async () => {
+    const full = Array.from({ length: 10 }, (_, i) => `r${i}`)
+    const query = vi
+      .fn<(page: number, size: number) => Promise<PageAnswer<string>>>()
+      .mockResolvedValueOnce(full)
+      .mockRejectedValueOnce(new Error('request:fail'))
+      .mockResolvedValueOnce(['r10'])
+    const w = screen({ query, auto: false })
+    await list.reload()
+    await list.loadMore()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.findAll('.row')).toHaveLength(10)
+    const retry = w.get('.van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    // happy-dom has no layout, so Vant's own check cannot see the bottom: ask as it would
+    await list.loadMore()
+    expect(query).toHaveBeenLastCalledWith(2, 10)
+    expect(w.findAll('.row')).toHaveLength(11)
+  })
+
+  it('says "刷新成功啦~" after a refresh, and nothing after a failed one', async () => {
+    const query = vi
+      .fn<(page: number, size: number) => Promise<PageAnswer<string>>>()
+      .mockResolvedValueOnce(['a'])
+      .mockRejectedValueOnce(new Error('x'))
+    const w = screen({ query })
+    await vi.advanceTimersByTimeAsync(0)
+    const pull = w.findComponent({ name: 'van-pull-refresh' })
+    expect(pull.props('successText')).toBe('刷新成功啦~')
+    await list.refresh()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pull.props('successText')).toBe('')
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['a'])
+  })
+})

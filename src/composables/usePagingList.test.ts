@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, onMounted } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_FAILED, usePagingList, type PageAnswer, type PagingList } from './usePagingList'
+
+/** Items 1…total, `size` per page. */
+function pages(total: number) {
+  return (page: number, size: number) =>
+    Array.from(
+      { length: Math.max(0, Math.min(size, total - (page - 1) * size)) },
+      (_, i) => (page - 1) * size + i + 1,
+    )
+}
+
+/** A query whose answers the test releases one by one. */
+function manual<T>() {
+  const calls: Array<{
+    page: number
+    size: number
+    answer(a: PageAnswer<T>): void
+    reject(): void
+  }> = []
+  const query = (page: number, size: number) =>
+    new Promise<PageAnswer<T>>((resolve, reject) => {
+      calls.push({ page, size, answer: resolve, reject: () => reject(new Error('request:fail')) })
+    })
+  return { calls, query }
+}
+
+describe('usePagingList', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('replaces on page 1, appends later pages, ends on a short page', async () => {
+    const list = usePagingList({ query: pages(23), auto: false })
+    await list.reload()
+    expect(list.items.value).toHaveLength(10)
+    await list.loadMore()
+    expect(list.items.value).toHaveLength(20)
+    expect(list.finished.value).toBe(false)
+    await list.loadMore()
+    expect(list.items.value).toHaveLength(23)
+    expect(list.items.value.at(-1)).toBe(23)
+    expect(list.finished.value).toBe(true)
+    await list.loadMore() // nothing more to ask for
+    expect(list.page.value).toBe(3)
+    await list.refresh()
+    expect(list.items.value).toHaveLength(10)
+    expect(list.finished.value).toBe(false)
+    expect(list.refreshing.value).toBe(false)
+  })
+
+  it('a failed page keeps what is shown and offers a retry of the same page', async () => {
+    const m = manual<number>()
+    const list = usePagingList({ query: m.query, auto: false })
+    void list.reload()
+    m.calls[0]!.answer([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    await vi.advanceTimersByTimeAsync(0)
+    void list.loadMore()
+    m.calls[1]!.reject()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.items.value).toHaveLength(10)
+    expect(list.failed.value).toBe(true)
+    expect(list.loading.value).toBe(false)
+    list.failed.value = false // the retry line was tapped
+    void list.loadMore()
+    expect(m.calls[2]!.page).toBe(2)
+    m.calls[2]!.answer(PAGE_FAILED)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.items.value).toHaveLength(10)
+    expect(list.failed.value).toBe(true)
+  })
+
+  it('a failed pull-down keeps the list and skips the "refreshed" line', async () => {
+    const m = manual<number>()
+    const list = usePagingList({ query: m.query, auto: false })
+    list.complete([1, 2])
+    void list.refresh()
+    expect(list.refreshing.value).toBe(true)
+    m.calls[0]!.reject()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.items.value).toEqual([1, 2])
+    expect(list.refreshing.value).toBe(false)
+    expect(list.refreshFailed.value).toBe(true)
+  })
+
+  it('never asks for the next page while a page is on its way', async () => {
+    const m = manual<number>()
+    const list = usePagingList({ query: m.query, auto: false })
+    list.complete(Array.from({ length: 10 }, (_, i) => i))
+    void list.loadMore()
+    void list.loadMore()
+    void list.loadMore()
+    expect(m.calls.map((c) => c.page)).toEqual([2])
+    void list.refresh()
+    void list.loadMore()
+    expect(m.calls.map((c) => c.page)).toEqual([2, 1])
+  })
+
+  it('a reload outruns the page on its way, whose late answer is dropped', async () => {
+    const m = manual<string>()
+    const list = usePagingList({ query: m.query, auto: false })
+    void list.reload()
+    void list.reload({ clear: true })
+    m.calls[1]!.answer(['new'])
+    await vi.advanceTimersByTimeAsync(0)
+    m.calls[0]!.answer(['old'])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.items.value).toEqual(['new'])
+  })
+
+  it('nothing from the query counts as an empty page', async () => {
+    const list = usePagingList<number>({ query: () => undefined, auto: false })
+    expect(list.empty.value).toBe(false) // not before the first answer
+    await list.reload()
+    expect(list.items.value).toEqual([])
+    expect(list.empty.value).toBe(true)
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('honours a page size and an own end rule', async () => {
+    const query = vi.fn(pages(100))
+    const list = usePagingList({
+      query,
+      pageSize: 20,
+      auto: false,
+      isLastPage: (_i, page) => page >= 2,
+    })
+    await list.reload()
+    await list.loadMore()
+    expect(query).toHaveBeenLastCalledWith(2, 20)
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('queries page 1 by itself after the screen is placed, after its own mount work', async () => {
+    const seen: string[] = []
+    let list: PagingList<number> | undefined
+    const Screen = defineComponent({
+      setup() {
+        let status = 'none'
+        list = usePagingList({
+          query: (page, size) => {
+            seen.push(`${status}:${page}:${size}`)
+            return [1]
+          },
+        })
+        // like the screen's onLoad, registered after the list
+        onMounted(() => (status = 'loaded'))
+        return () => h('div')
+      },
+    })
+    mount(Screen)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).toEqual(['loaded:1:10'])
+    expect(list!.items.value).toEqual([1])
+  })
+
+  it('with auto off, waits for the screen to hand over its first page', async () => {
+    const query = vi.fn(pages(30))
+    let list: PagingList<number> | undefined
+    mount(
+      defineComponent({
+        setup() {
+          list = usePagingList({ query, auto: false })
+          return () => h('div')
+        },
+      }),
+    )
+    await vi.advanceTimersByTimeAsync(0)
+    expect(query).not.toHaveBeenCalled()
+    await list!.loadMore() // the list cannot load more before its first page
+    expect(query).not.toHaveBeenCalled()
+    list!.complete([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    await list!.loadMore()
+    expect(query).toHaveBeenCalledWith(2, 10)
+    expect(list!.items.value).toHaveLength(20)
+  })
+})

@@ -1,0 +1,186 @@
+/**
+ * The paging list every list screen uses, with `<paging-list>` drawing it over Vant's
+ * PullRefresh + List.
+ *
+ *   const list = usePagingList<Order>({
+ *     pageSize: 10,
+ *     // Answer the page's items; nothing (null/undefined) counts as an empty page.
+ *     // Throw, or answer PAGE_FAILED, when the page failed: what is shown stays.
+ *     query: async (page, size) => (await orderList({ page, pageSize: size, status })).result?.data,
+ *   })
+ *   <paging-list :list="list" v-slot="{ items }"> <order-item-card v-for … /> </paging-list>
+ *
+ * - Page 1 replaces the items, later pages append; a page shorter than the size ends the list
+ *   (or `isLastPage`).
+ * - Starts: by default page 1 is asked for just after the screen is placed (after its
+ *   `onLoad`). With `auto: false` the list waits: the screen loads the first page itself and
+ *   hands it over with `list.complete(items)` (or `list.fail()`), or calls `list.reload()`.
+ * - `reload()` asks for page 1 again (a tab change, a new keyword); `reload({ clear: true })`
+ *   empties the list first. A pull-to-refresh runs `refresh()`. Both outrun a page still on its
+ *   way, whose answer is then dropped. Loading the next page never starts while a page loads.
+ * - `items` is a plain ref: screens may edit it in place (a deleted row, an unbound card).
+ */
+import { computed, getCurrentInstance, nextTick, onMounted, ref, shallowRef, type Ref } from 'vue'
+
+export const PAGE_FAILED = Symbol('page failed')
+
+export type PageAnswer<T> = T[] | null | undefined | typeof PAGE_FAILED
+
+export interface PagingListOptions<T> {
+  query: (page: number, size: number) => Promise<PageAnswer<T>> | PageAnswer<T>
+  /** Items per page; default 10. */
+  pageSize?: number
+  /** Ask for page 1 by itself when placed; default true. */
+  auto?: boolean
+  /** Whether this page was the last; default: it held fewer than `pageSize` items. */
+  isLastPage?: (pageItems: T[], page: number, size: number) => boolean
+}
+
+export interface PagingList<T> {
+  items: Ref<T[]>
+  pageSize: number
+  /** The last page that answered (0 before any). */
+  page: Readonly<Ref<number>>
+  /** A page query is on its way. */
+  loading: Readonly<Ref<boolean>>
+  /** A pull-to-refresh is on its way (bound to the pull-down header). */
+  refreshing: Ref<boolean>
+  /** No further page. */
+  finished: Readonly<Ref<boolean>>
+  /** The last page asked for failed (the list offers to try again). */
+  failed: Ref<boolean>
+  /** The refresh that ended last failed: no "refreshed" line then. */
+  refreshFailed: Readonly<Ref<boolean>>
+  /** A first page has answered or failed; until then the list neither loads more nor shows the empty view. */
+  ready: Readonly<Ref<boolean>>
+  /** Ready, not loading, and no items. */
+  empty: Readonly<Ref<boolean>>
+  reload(options?: { clear?: boolean }): Promise<void>
+  refresh(): Promise<void>
+  loadMore(): Promise<void>
+  /** Hands over a page loaded by the screen itself (page 1 unless told). */
+  complete(items: T[] | null | undefined, page?: number): void
+  /** Tells the list that the page the screen loaded itself failed. */
+  fail(): void
+}
+
+export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
+  const pageSize = options.pageSize ?? 10
+  const isLastPage =
+    options.isLastPage ?? ((pageItems: T[], _page: number, size: number) => pageItems.length < size)
+
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(0)
+  const loading = ref(false)
+  const refreshing = ref(false)
+  const finished = ref(false)
+  const failed = ref(false)
+  const refreshFailed = ref(false)
+  const ready = ref(false)
+  const empty = computed(() => ready.value && !loading.value && items.value.length === 0)
+
+  /** Bumped by every run that outruns the ones before it. */
+  let generation = 0
+
+  function apply(answer: T[] | null | undefined, n: number) {
+    const pageItems = Array.isArray(answer) ? answer : []
+    items.value = n === 1 ? [...pageItems] : [...items.value, ...pageItems]
+    page.value = n
+    finished.value = isLastPage(pageItems, n, pageSize)
+    failed.value = false
+    ready.value = true
+  }
+
+  async function run(n: number, fromRefresh: boolean): Promise<void> {
+    const mine = ++generation
+    loading.value = true
+    failed.value = false
+    let pending: Promise<PageAnswer<T>>
+    try {
+      pending = Promise.resolve(options.query(n, pageSize))
+    } catch {
+      pending = Promise.resolve(PAGE_FAILED)
+    }
+    // The client has already toasted the failure.
+    const answer = await pending.catch((): typeof PAGE_FAILED => PAGE_FAILED)
+    if (mine !== generation) return
+    loading.value = false
+    const pageFailed = answer === PAGE_FAILED
+    if (answer === PAGE_FAILED) {
+      // A failed pull-down only skips its "refreshed" line; a failed page offers a retry.
+      if (!fromRefresh) failed.value = true
+      ready.value = true
+    } else {
+      apply(answer, n)
+    }
+    if (fromRefresh) {
+      refreshFailed.value = pageFailed
+      refreshing.value = false
+    }
+  }
+
+  function reload(opts: { clear?: boolean } = {}): Promise<void> {
+    if (opts.clear) {
+      items.value = []
+      page.value = 0
+      finished.value = false
+    }
+    refreshing.value = false
+    return run(1, false)
+  }
+
+  function refresh(): Promise<void> {
+    refreshing.value = true
+    return run(1, true)
+  }
+
+  function loadMore(): Promise<void> {
+    // Vant's List asks again on every scroll while the page is on its way.
+    if (loading.value || refreshing.value || finished.value || !ready.value) {
+      return Promise.resolve()
+    }
+    return run(page.value + 1, false)
+  }
+
+  function complete(answer: T[] | null | undefined, n = 1) {
+    generation++
+    loading.value = false
+    refreshing.value = false
+    apply(answer, n)
+  }
+
+  function fail() {
+    generation++
+    loading.value = false
+    refreshing.value = false
+    failed.value = true
+    ready.value = true
+  }
+
+  if ((options.auto ?? true) && getCurrentInstance()) {
+    // After the screen's own onLoad (run on mount), which may set what the query sends.
+    onMounted(() => {
+      void nextTick(() => {
+        if (!ready.value && !loading.value) void reload()
+      })
+    })
+  }
+
+  return {
+    items,
+    pageSize,
+    page,
+    loading,
+    refreshing,
+    finished,
+    failed,
+    refreshFailed,
+    ready,
+    empty,
+    reload,
+    refresh,
+    loadMore,
+    complete,
+    fail,
+  }
+}
