@@ -62,14 +62,14 @@ function unmount() {
 
 export const simulatedCarrier: UniverifyFacility = {
   async preLogin() {
-    let state: SimCarrierState
+    let state: SimCarrierState | null = null
     try {
       state = await simCall<SimCarrierState>('/sim/univerify')
     } catch {
-      throw new UniverifyError(UNIVERIFY_CODES.unavailable)
+      // no answer: as good as no SIM card
     }
-    if (!state.available) throw new UniverifyError(UNIVERIFY_CODES.unavailable)
-    maskedPhone = state.maskedPhone
+    maskedPhone = state?.available ? state.maskedPhone : ''
+    if (!maskedPhone) throw new UniverifyError(UNIVERIFY_CODES.unavailable)
   },
 
   async login(options) {
