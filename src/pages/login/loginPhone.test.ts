@@ -29,7 +29,6 @@ let wrapper: VueWrapper | null = null
 let codeAnswer: Record<string, unknown>
 let loginAnswer: Record<string, unknown>
 
-
 function handle(req: HttpRequest) {
   const path = new URL(req.url).pathname
   if (path.endsWith('/auth/getCode')) return { status: 200, data: codeAnswer }
