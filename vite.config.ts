@@ -1,8 +1,37 @@
 import { fileURLToPath, URL } from 'node:url'
+import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+
+/**
+ * Vant inlines its icon font in the icon CSS, which every first load then pays for (28 KB
+ * gzip, most of the app's CSS). Ship it as its own file instead: the browser fetches a font
+ * only once something draws an icon. Its fallback on a foreign CDN goes too.
+ */
+function vantIconFontAsFile(): Plugin {
+  return {
+    name: 'lumo:vant-icon-font',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return
+      const inlined =
+        /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/.exec(
+          code,
+        )
+      if (!inlined) return
+      const ref = this.emitFile({
+        type: 'asset',
+        name: 'vant-icon.woff2',
+        source: Buffer.from(inlined[1], 'base64'),
+      })
+      // Vite puts the emitted file's address in place of its asset placeholder.
+      return code.replace(inlined[0], `url(__VITE_ASSET__${ref}__) format("woff2")`)
+    },
+  }
+}
 
 export default defineConfig({
   // Pictures are named by absolute paths ("/static/..."), so the app is served from the root.
@@ -11,6 +40,7 @@ export default defineConfig({
     vue(),
     // Only Vant components are auto-imported; everything else is imported where it is used.
     Components({ resolvers: [VantResolver()], dts: false }),
+    vantIconFontAsFile(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
