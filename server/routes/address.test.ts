@@ -54,7 +54,8 @@ async function codeFor(phone: string): Promise<string> {
   expect(await post('/api/address/getCode', { contact_phone: phone }, token)).toMatchObject({
     code: 200,
   })
-  return ((await post('/__control/address/code', { phone })) as { code: string }).code
+  const answer: Record<string, unknown> = await post('/__control/address/code', { phone })
+  return String(answer.code)
 }
 
 describe('address book', () => {
