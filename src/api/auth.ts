@@ -44,13 +44,12 @@ export function register(mobile: string, password: string) {
 }
 
 /**
- * Exchanges a one-time WeChat authorisation code. Sent in the body rather than the address,
- * so the code never lands in an address or a server's access log.
+ * Exchanges a one-time WeChat authorisation code. The backend takes it in the query of a GET;
+ * the debug log masks `code` there.
  */
 export function loginWechat(code: string) {
   return apiRequest<LoginAnswer>({
     url: '/auth/wechat/callback',
-    method: 'POST',
     data: { code, platform: 'APP' },
     silentError: true,
   })

@@ -185,8 +185,8 @@ describe('the WeChat card', () => {
     await flushPromises()
     expect(fake.ui.loadingHistory).toEqual(['登陆中'])
     const req = sent('/auth/wechat/callback')[0]
-    expect(req.body).toEqual({ code: 'wx-code-1', platform: 'APP' })
-    expect(req.url).not.toContain('wx-code-1')
+    expect(req.method).toBe('GET')
+    expect(req.url).toMatch(/\/auth\/wechat\/callback\?code=wx-code-1&platform=APP$/)
     expect(fake.ui.toasts).toEqual([{ title: '登录成功', icon: 'none', duration: 1000 }])
     expect(useUserStore().$state).toMatchObject({ name: '', avatar: '/wx.png', isLogin: true })
     expect(getExpiring('token')).toBe('wx-tok')
