@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from './fake'
-import { currentUrl, defineRoutes, resetHost, switchTab } from './host'
+import { currentRoutes, currentUrl, defineRoutes, navigateTo, resetHost, switchTab } from './host'
 import { overrideSettings, resetSettings } from '@/settings'
 import { pages } from '@/pages'
 import { installLoginGate } from '@/gate'
@@ -10,6 +10,7 @@ import {
   isNewer,
   resetUpdateCheck,
   safeDownloadUrl,
+  UPDATE_POPUP_URL,
 } from './update'
 
 const DOC_URL = 'https://updates.example.com/version.json'
@@ -115,7 +116,14 @@ describe('checkUpdate', () => {
     await checkUpdate()
     expect(fake.http.requests).toHaveLength(3)
     expect(currentUrl()).toBe('/pages/update/popup')
-    const { currentRoutes } = await import('./host')
     expect(currentRoutes()).toEqual(['pages/home/home', 'pages/update/popup'])
+  })
+
+  it('does not open a second pop-up over one a reload brought back', async () => {
+    await navigateTo(UPDATE_POPUP_URL)
+    offer({ version: '1.7.0.0' })
+    await checkUpdate()
+    expect(currentRoutes()).toEqual(['pages/home/home', 'pages/update/popup'])
+    expect(currentUpdateOffer()?.version).toBe('1.7.0.0')
   })
 })

@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import { APP_VERSION } from '@/constants'
 import { debugLog } from '@/utils/log'
 import { http } from './http'
-import { navigateTo } from './host'
+import { currentRoutes, navigateTo } from './host'
 
 export const UPDATE_POPUP_URL = '/pages/update/popup'
 
@@ -90,6 +90,8 @@ export async function checkUpdate(): Promise<void> {
   if (!found || offered) return
   offer = found
   offered = true
+  // A reload on the pop-up has it open already.
+  if (currentRoutes().includes(UPDATE_POPUP_URL.slice(1))) return
   await navigateTo(UPDATE_POPUP_URL)
 }
 
