@@ -29,7 +29,10 @@ for (const file of walk(SRC)) {
   const out = join(OUT, relative(SRC, file)).replace(/\.svg$/, jpeg ? '' : '.png')
   mkdirSync(dirname(out), { recursive: true })
   const shot = jpeg ? { type: 'jpeg', quality: 88 } : { omitBackground: true }
-  await page.locator('svg').first().screenshot({ path: out, ...shot })
+  await page
+    .locator('svg')
+    .first()
+    .screenshot({ path: out, ...shot })
   console.log(out)
 }
 await browser.close()

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installFakeLocation } from '@/platform/fake/location'
+import { installFakeVisibility } from '@/platform/fake/visibility'
+import type { HttpRequest, HttpResponse } from '@/platform/http'
+import { testScreen } from '@/platform/host/testing'
+import { resetRequestState } from '@/api/request'
+import type { Assistant } from '@/api/assistant'
+import type { PagingList } from '@/composables/usePagingList'
+import PagingListView from '@/components/paging-list/paging-list.vue'
+import Home from './home.vue'
+
+let fake: FakePlatform
+let wrapper: VueWrapper
+let configs: Record<string, unknown>
+/** Paths whose answer never comes. */
+let hanging: Set<string>
+let failing: Set<string>
+
+const path = (r: HttpRequest) => new URL(r.url).pathname.replace(/^\/api/, '')
+const calls = () => fake.http.requests.map(path)
+const ok = (result: unknown): HttpResponse => ({ status: 200, data: { code: 200, result } })
+const page = (n: number): Assistant[] =>
+  Array.from({ length: 10 }, (_, i) => ({ id: n * 100 + i, name: `陪玩${i}`, status: 1 }))
+
+function handle(req: HttpRequest): HttpResponse | Promise<HttpResponse> {
+  const p = path(req)
+  if (hanging.has(p)) return new Promise(() => {})
+  if (failing.has(p)) return { status: 200, data: { code: 400, message: '服务繁忙' } }
+  if (p === '/index/configs') return ok(configs)
+  if (p === '/index/swiper') return ok({ data: ['/b1.png', '/b2.png'] })
+  if (p.startsWith('/store/assistantList')) {
+    return ok({ data: page(Number((req.body as { page: number }).page)) })
+  }
+  // The geocoder: nothing usable, the position is enough.
+  return { status: 200, data: 'none' }
+}
+
+async function open() {
+  const screen = testScreen('pages/home/home')
+  wrapper = mount(Home, {
+    global: {
+      provide: screen.provide,
+      // Without layout the list would think it is always at its end: pages are asked for here.
+      stubs: { 'van-icon': true, 'van-list': { template: '<div><slot /></div>' } },
+    },
+    attachTo: document.body,
+  })
+  await flushPromises()
+  await vi.advanceTimersByTimeAsync(0)
+}
+
+const list = () =>
+  (wrapper.findComponent(PagingListView).props() as { list: PagingList<Assistant> }).list
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = installFakePlatform({ os: 'android' })
+  installFakeLocation()
+  installFakeVisibility()
+  setActivePinia(createPinia())
+  resetRequestState()
+  configs = { strs: 1, anzhuo: 1 }
+  hanging = new Set()
+  failing = new Set()
+  fake.storage.set('HAS_SHOW_LOCATION_MODAL', true)
+  fake.http.handler = handle
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+describe('home screen', () => {
+  it('loads configuration, banners, position, then page 1 of the switched list', async () => {
+    await open()
+    expect(calls()).toEqual([
+      '/index/configs',
+      '/index/swiper',
+      '/ws/geocoder/v1',
+      '/store/assistantList',
+    ])
+    expect(wrapper.findAll('.home__banner')).toHaveLength(2)
+    expect(wrapper.findAll('.assistant-info')).toHaveLength(10)
+  })
+
+  it('a failed first configuration leaves the screen empty until a pull-down', async () => {
+    failing.add('/index/configs')
+    await open()
+    expect(calls()).toEqual(['/index/configs'])
+    expect(wrapper.text()).not.toContain('空空如也~')
+    failing.clear()
+    await list().refresh()
+    expect(calls()).toEqual([
+      '/index/configs',
+      '/index/swiper',
+      '/ws/geocoder/v1',
+      '/index/configs',
+      '/store/assistantList',
+    ])
+    expect(wrapper.findAll('.assistant-info')).toHaveLength(10)
+  })
+
+  it('every later page asks the configuration again and follows the new switch', async () => {
+    await open()
+    configs = { strs: 1, anzhuo: 0 }
+    fake.http.requests.length = 0
+    await list().loadMore()
+    configs = { strs: 0, anzhuo: 1 }
+    await list().loadMore()
+    expect(calls()).toEqual([
+      '/index/configs',
+      '/store/assistantListV2',
+      '/index/configs',
+      '/store/assistantList',
+    ])
+    expect(fake.http.requests.map((r) => (r.body as { page?: number } | undefined)?.page)).toEqual([
+      undefined,
+      2,
+      undefined,
+      3,
+    ])
+    expect(wrapper.findAll('.assistant-info')).toHaveLength(30)
+  })
+
+  it('a failed page keeps what is shown', async () => {
+    await open()
+    failing.add('/store/assistantList')
+    await list().loadMore()
+    expect(wrapper.findAll('.assistant-info')).toHaveLength(10)
+    expect(list().failed.value).toBe(true)
+  })
+
+  it('ends a pull-down that gets no answer after 9000 ms', async () => {
+    await open()
+    hanging.add('/store/assistantList')
+    void list().refresh()
+    await vi.advanceTimersByTimeAsync(8999)
+    expect(list().refreshing.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(list().refreshing.value).toBe(false)
+    expect(wrapper.findAll('.assistant-info')).toHaveLength(10)
+  })
+
+  it('waits for a network change on the very first iOS run', async () => {
+    fake.setOs('ios')
+    await open()
+    expect(calls()).toEqual(['/index/configs'])
+    fake.network.change('wifi')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    // On iOS the dialog is shown every launch and the grid loads behind it.
+    expect(fake.ui.modals.map((m) => m.options.content)).toEqual([
+      '根据您的位置信息为您推荐附近的陪玩',
+    ])
+    expect(calls()).toEqual(['/index/configs', '/index/swiper', '/store/assistantList'])
+  })
+})
