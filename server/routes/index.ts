@@ -10,6 +10,9 @@ import maps from './maps'
 import coordinate from './coordinate'
 import update from './update'
 import tracking from './tracking'
+import scan from './scan'
+import vip from './vip'
+import mine from './mine'
 
 export const areas: AreaModule[] = [
   home,
@@ -23,4 +26,7 @@ export const areas: AreaModule[] = [
   coordinate,
   update,
   tracking,
+  scan,
+  vip,
+  mine,
 ]

@@ -1,0 +1,19 @@
+import { apiRequest, type Envelope } from './request'
+
+/** One configuration entry of `/auth/getConfig`; agreements hold rich-text markup. */
+export interface ConfigEntry {
+  key?: string
+  value?: string
+}
+
+/** The configuration entries of one key (agreements, the service contact). */
+export function getConfigEntries(
+  key: string,
+  options: { silentError?: boolean } = {},
+): Promise<Envelope<ConfigEntry[] | null>> {
+  return apiRequest({ url: '/auth/getConfig', method: 'POST', data: { keys: key }, ...options })
+}
+
+export function deleteAccount(): Promise<Envelope<null>> {
+  return apiRequest({ url: '/user/deleteAccount', method: 'GET' })
+}

@@ -1,0 +1,96 @@
+import { apiRequest, type Envelope } from './request'
+import type { PayParams } from '@/utils/pay'
+
+/** The customer's membership (`data` of the status call). */
+export interface VipStatus {
+  /** 1 a member, 0 not. */
+  is_vip?: number
+  /** Contact views left today. */
+  view_remaining?: number
+}
+
+/** A membership package; only the first of the list is offered. */
+export interface VipPackage {
+  id?: number
+  /** Headline of the purchase overlay. */
+  description?: string
+  /** Yuan per month. */
+  price?: number
+}
+
+/** VIP purchase methods know only WeChat Pay (1) and Alipay (2). */
+export type VipPayCode = 1 | 2
+
+export interface VipPurchaseData {
+  /** The cashier target. */
+  prePayTn?: PayParams | null
+}
+
+export interface ContactData {
+  /** Address of the companion's WeChat QR picture. */
+  wechat_qrcode?: string
+}
+
+export interface ContactOrderData {
+  order_no?: string
+  pay_params?: { prePayTn?: PayParams | null } | null
+}
+
+export interface ContactOrderLookup {
+  order_no?: string
+  assistant?: {
+    /** Present once the view has been paid. */
+    wechat_qrcode_new?: string
+  } | null
+}
+
+export function getVipStatus(
+  options: { silentError?: boolean } = {},
+): Promise<Envelope<unknown, VipStatus>> {
+  return apiRequest({ url: '/vip/status_v2', method: 'GET', ...options })
+}
+
+export function getVipPackages(
+  options: { silentError?: boolean } = {},
+): Promise<Envelope<unknown, VipPackage[]>> {
+  return apiRequest({ url: '/vip/packages_v2', method: 'GET', ...options })
+}
+
+export function purchaseVip(
+  packageId: number,
+  paymentMethod: VipPayCode,
+): Promise<Envelope<unknown, VipPurchaseData>> {
+  return apiRequest({
+    url: '/vip/purchase_v2',
+    method: 'POST',
+    data: { package_id: packageId, payment_method: paymentMethod, platform: 'APP' },
+  })
+}
+
+/** `authorId`: the companion's post-author `id` (the list view's `assistant_id`). */
+export function getAssistantWechat(
+  authorId: number | string,
+): Promise<Envelope<unknown, ContactData>> {
+  return apiRequest({
+    url: `/assistant/${encodeURIComponent(String(authorId))}/wechat_v2`,
+    method: 'GET',
+  })
+}
+
+/** One paid view of a companion's contact; always paid in WeChat. */
+export function createContactOrder(
+  authorId: number | string,
+): Promise<Envelope<unknown, ContactOrderData>> {
+  return apiRequest({
+    url: '/v2_wx_order/create_and_pay',
+    method: 'POST',
+    data: { assistant_id: authorId, pay_way: 2, platform: 'APP' },
+  })
+}
+
+export function contactOrderByNo(orderNo: string): Promise<Envelope<unknown, ContactOrderLookup>> {
+  return apiRequest({
+    url: `/v2_wx_order/by_no/${encodeURIComponent(orderNo)}`,
+    method: 'GET',
+  })
+}
