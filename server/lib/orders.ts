@@ -409,9 +409,15 @@ function depart(order: StoredOrder, at: number): void {
   order.depart_time = formatTime(at)
 }
 
-function arrive(order: StoredOrder, _at: number): void {
+function arrive(order: StoredOrder, at: number): void {
   order.depart_status = 2
   order.status_v2 = 'arrived'
+  // Paid in full beforehand (a scan-code order): the service starts on arrival.
+  if (order.project_fee_paid) {
+    order.status_v2 = 'in_service'
+    order.started_at = at
+    order.start_time = formatTime(at)
+  }
 }
 
 function complete(order: StoredOrder, at: number): void {

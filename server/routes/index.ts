@@ -11,6 +11,7 @@ import coordinate from './coordinate'
 import update from './update'
 import tracking from './tracking'
 import scan from './scan'
+import scan from './scan'
 import vip from './vip'
 import mine from './mine'
 
@@ -26,6 +27,7 @@ export const areas: AreaModule[] = [
   coordinate,
   update,
   tracking,
+  scan,
   scan,
   vip,
   mine,

@@ -1,0 +1,384 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { HttpRequest } from '@/platform/http'
+import { testScreen, type TestScreen } from '@/platform/host/testing'
+import { resetRequestState } from '@/api/request'
+import type { Order } from '@/api/order'
+import { useAddressStore } from '@/store/modules/address'
+import { setExpiring } from '@/utils/storage'
+import ScanCodeOrder from './scanCodeOrder.vue'
+
+const launched = vi.hoisted(() => [] as Array<[unknown, unknown]>)
+const moves = vi.hoisted(() => [] as string[])
+vi.mock('@/utils/pay', async (original) => ({
+  ...(await original<typeof import('@/utils/pay')>()),
+  launchCashier: (target: unknown, method: unknown) => launched.push([target, method]),
+}))
+vi.mock('@/platform/host', async (original) => ({
+  ...(await original<typeof import('@/platform/host')>()),
+  navigateTo: (url: string) => {
+    moves.push(url)
+    return Promise.resolve(true)
+  },
+}))
+
+const ROUTE = 'pages/home/confirmOrder/scanCodeOrder'
+const ADDRESS = {
+  id: 7,
+  detail_address: '河南省郑州市金水区正弘城',
+  doorCode: '3号楼1单元1202',
+  contact_name: '李先生',
+  contact_phone: '13800138000',
+}
+const ITEMS = [
+  { item_id: 1, project_id: 11, name: '上门台球陪练', duration: 60, price: 30, quantity: 2 },
+  { item_id: 2, project_id: 12, name: '上门教学指导', duration: 60, price: '40', quantity: 1 },
+]
+
+let fake: FakePlatform
+let pinia: Pinia
+let screen: TestScreen
+let wrapper: VueWrapper
+let scanOrder: Order | null
+let companion: Record<string, unknown> | null
+let orderStatus: number[]
+
+const ok = (body: Record<string, unknown>) => ({ status: 200, data: { code: 200, ...body } })
+const sent = (suffix: string) =>
+  fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith(suffix))
+
+function handle(req: HttpRequest) {
+  const path = new URL(req.url).pathname
+  if (path.endsWith('/userorder/getOrderDetail')) return ok({ result: scanOrder })
+  if (path.endsWith('/store/assistantInfo')) return ok({ result: companion })
+  if (path.endsWith('/address/getDefault')) return ok({ result: ADDRESS })
+  if (path.endsWith('/address/getFee'))
+    return ok({ result: { distance: 6.4, price: 15.5, free_km: 1, city_price: '3.00' } })
+  if (path.endsWith('/userorder/payByScan')) {
+    const body = req.body as { payment_method: string }
+    return ok({
+      result: {
+        order_id: 3001,
+        prePayTn:
+          body.payment_method === '3'
+            ? null
+            : { miniProgramOrgId: 'gh_x', prePayTn: 'alipays://cashier?tn=1' },
+      },
+    })
+  }
+  if (path.endsWith('/userorder/order_status'))
+    return ok({ result: { order_status: orderStatus.length ? orderStatus.shift() : 1 } })
+  if (path.endsWith('/user/collectAssistant')) return ok({ result: null })
+  return { status: 404, data: '' }
+}
+
+async function open(query: Record<string, string> = { orderNo: 'SCAN1002', appH5: 'true' }) {
+  screen = testScreen(ROUTE, query)
+  wrapper = mount(ScanCodeOrder, {
+    global: { provide: screen.provide, plugins: [pinia] },
+    attachTo: document.body,
+  })
+  await flushPromises()
+}
+
+function returnToApp() {
+  screen.hide()
+  screen.show()
+}
+
+function button(text: string) {
+  const b = wrapper.findAll('button').find((x) => x.text() === text)
+  if (!b) throw new Error(`no button ${text}`)
+  return b
+}
+
+async function tap(text: string) {
+  await button(text).trigger('click')
+  await flushPromises()
+}
+
+async function choose(title: string) {
+  await wrapper
+    .findAll('.scan__pay')
+    .find((r) => r.text() === title)!
+    .trigger('click')
+}
+
+const testId = (id: string) => wrapper.find(`[data-testid="${id}"]`)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = installFakePlatform()
+  resetRequestState()
+  pinia = createPinia()
+  setActivePinia(pinia)
+  scanOrder = {
+    id: 2001,
+    order_no: 'SCAN1002',
+    order_method: 2,
+    parent_order_id: '',
+    assistant_id: 4,
+    items: ITEMS.map((i) => ({ ...i })),
+  }
+  companion = {
+    id: 4,
+    name: '小雨',
+    avatar: '/a.png',
+    image: '/c.png',
+    store_name: '金水店',
+    store_id: 1,
+    status: 2,
+    is_collect: 0,
+    collect_num: 8,
+    description: '耐心教学',
+  }
+  orderStatus = []
+  launched.length = 0
+  moves.length = 0
+  fake.http.handler = handle
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+describe('opening', () => {
+  it("from the app's scanner it loads the order quietly", async () => {
+    await open()
+    expect(fake.ui.toastTitles).toEqual([])
+    expect(sent('/userorder/getOrderDetail')[0].body).toEqual({ order_no: 'SCAN1002' })
+    expect(sent('/store/assistantInfo')[0].url).toContain('assistant_id=4')
+    expect(testId('state').text()).toBe('忙碌')
+    expect(wrapper.text()).toContain('小雨')
+    expect(wrapper.text()).toContain('“耐心教学”')
+  })
+
+  it('from outside without a log-in it says so, asks to log in and loads nothing', async () => {
+    fake.storage.set('user', { name: 'x' })
+    await open({ orderNo: 'SCAN1002' })
+    expect(fake.ui.toastTitles).toEqual(['来自微信扫码'])
+    expect(fake.ui.modals).toHaveLength(1)
+    expect(fake.ui.modals[0].options).toMatchObject({
+      title: '提示',
+      content: '检测到您还没有登陆或登陆已过期，将跳转到登录页面',
+      cancelText: '取消',
+      confirmText: '确定',
+    })
+    fake.ui.modals[0].confirm()
+    await flushPromises()
+    expect(fake.storage.raw.has('user')).toBe(false)
+    expect(moves).toEqual(['/pages/login/loginPhone'])
+    expect(fake.http.requests).toHaveLength(0)
+  })
+
+  it('from outside, "取消" leaves the screen empty', async () => {
+    await open({ orderNo: 'SCAN1002' })
+    fake.ui.modals[0].cancel()
+    await flushPromises()
+    expect(moves).toEqual([])
+    expect(fake.http.requests).toHaveLength(0)
+  })
+
+  it('from outside with a log-in it says so and loads', async () => {
+    setExpiring('token', 'tok', 7)
+    await open({ orderNo: 'SCAN1002' })
+    expect(fake.ui.toastTitles).toEqual(['来自微信扫码'])
+    expect(fake.ui.modals).toHaveLength(0)
+    expect(sent('/userorder/getOrderDetail')).toHaveLength(1)
+  })
+
+  it('no order for the number: 订单信息有误, nothing more', async () => {
+    scanOrder = null
+    await open()
+    expect(fake.ui.toastTitles).toEqual(['订单信息有误'])
+    expect(sent('/store/assistantInfo')).toHaveLength(0)
+  })
+
+  it('companion not found: 获取陪玩信息失败 and no items', async () => {
+    companion = null
+    await open()
+    expect(fake.ui.toastTitles).toEqual(['获取陪玩信息失败'])
+    expect(wrapper.findAll('.project-card')).toHaveLength(0)
+    expect(sent('/address/getDefault')).toHaveLength(0)
+  })
+})
+
+describe('what it shows', () => {
+  it('a visit: the default address, the fixed items, the trip and 合计 ￥115.5', async () => {
+    await open()
+    expect(wrapper.text()).toContain('河南省郑州市金水区正弘城3号楼1单元1202')
+    expect(wrapper.text()).toContain('李先生 13800138000')
+    expect(wrapper.text()).toContain('立即开始')
+    expect(sent('/address/getFee')[0].body).toEqual({ id: 7, store_id: 1 })
+    const cards = wrapper.findAll('.project-card')
+    expect(cards.map((c) => c.find('.project-card__count').text())).toEqual(['2', '1'])
+    expect(cards[0].findAll('button').every((b) => b.attributes('disabled') !== undefined)).toBe(
+      true,
+    )
+    expect(testId('travel-card').text()).toContain('滴滴/出租')
+    expect(testId('travel-note').text()).toBe('全程共计6.4km，1公里内免车费。')
+    expect(testId('trip-fee').text()).toBe('￥15.50')
+    expect(testId('total').text()).toBe('￥115.5')
+    expect(testId('room-card').exists()).toBe(false)
+    const rows = wrapper.findAll('.scan__pay')
+    expect(rows.map((r) => r.text())).toEqual(['支付宝支付', '余额支付'])
+    expect(rows.map((r) => r.attributes('aria-checked'))).toEqual(['true', 'false'])
+  })
+
+  it('a store order: one room after the booked one, no address, no trip', async () => {
+    scanOrder = {
+      ...scanOrder,
+      order_method: 1,
+      store_table_name: 'VIP包间',
+      store_table_image: '/r.png',
+    }
+    await open()
+    expect(
+      testId('room-card')
+        .findAll('[role="radio"]')
+        .map((r) => r.text()),
+    ).toEqual(['VIP包间'])
+    expect(testId('room-card').find('[role="radio"]').attributes('aria-checked')).toBe('true')
+    expect(testId('address-card').exists()).toBe(false)
+    expect(testId('travel-card').exists()).toBe(false)
+    expect(sent('/address/getDefault')).toHaveLength(0)
+    expect(sent('/address/getFee')).toHaveLength(0)
+  })
+
+  it('a dispatched renewal: no address, no trip, no room; paid without an address', async () => {
+    scanOrder = { ...scanOrder, parent_order_id: 1009 }
+    await open()
+    expect(testId('address-card').exists()).toBe(false)
+    expect(testId('travel-card').exists()).toBe(false)
+    expect(testId('room-card').exists()).toBe(false)
+    expect(testId('total').text()).toBe('￥100')
+    await choose('余额支付')
+    await tap('立即支付')
+    expect(sent('/userorder/payByScan')[0].body).toEqual({
+      order_id: 2001,
+      platform: 'APP',
+      payment_method: '3',
+    })
+  })
+
+  it('the star keeps the companion, one request at a time', async () => {
+    await open()
+    const star = wrapper.find('.scan__fav')
+    void star.trigger('click')
+    void star.trigger('click')
+    await flushPromises()
+    expect(sent('/user/collectAssistant')).toHaveLength(1)
+    expect(star.text()).toBe('9')
+    expect(fake.ui.toastTitles).toEqual(['收藏成功'])
+  })
+})
+
+describe('paying', () => {
+  it('a visit without an address: 请选择服务地址, nothing sent', async () => {
+    fake.http.handler = (req) =>
+      new URL(req.url).pathname.endsWith('/address/getDefault') ? ok({ result: null }) : handle(req)
+    await open()
+    expect(wrapper.text()).toContain('请选择服务地址')
+    await tap('立即支付')
+    expect(fake.ui.toastTitles).toEqual(['请选择服务地址'])
+    expect(sent('/userorder/payByScan')).toHaveLength(0)
+  })
+
+  it('balance: one request for quick presses, 支付成功, the order view 1500 ms later', async () => {
+    await open()
+    await choose('余额支付')
+    await button('立即支付').trigger('click')
+    await button('立即支付').trigger('click')
+    await flushPromises()
+    expect(sent('/userorder/payByScan')).toHaveLength(1)
+    expect(sent('/userorder/payByScan')[0].body).toEqual({
+      order_id: 2001,
+      platform: 'APP',
+      payment_method: '3',
+      address_id: 7,
+    })
+    expect(fake.ui.loadingHistory).toEqual(['创建订单中...'])
+    expect(fake.ui.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
+    vi.advanceTimersByTime(1499)
+    expect(moves).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(moves).toEqual(['/pages/order/orderView/orderView?id=3001'])
+    // No cashier was launched, so showing again asks nothing.
+    returnToApp()
+    await flushPromises()
+    expect(sent('/userorder/order_status')).toHaveLength(0)
+    expect(launched).toEqual([])
+  })
+
+  it('Alipay: launches the cashier; back in the app it polls and opens the order view', async () => {
+    await open()
+    await tap('立即支付')
+    expect(sent('/userorder/payByScan')[0].body).toMatchObject({ payment_method: '2' })
+    expect(fake.ui.loadingHistory).toEqual(['创建订单中...', '拉起收银台...'])
+    expect(fake.ui.loading).toBeNull()
+    expect(launched).toEqual([
+      [{ miniProgramOrgId: 'gh_x', prePayTn: 'alipays://cashier?tn=1' }, 'alipay'],
+    ])
+    orderStatus = [1, 3]
+    returnToApp()
+    await flushPromises()
+    expect(fake.ui.loading).toEqual({ title: '查询中...', mask: true })
+    expect(sent('/userorder/order_status')[0].body).toEqual({ order_id: 2001 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.ui.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(moves).toEqual(['/pages/order/orderView/orderView?id=3001'])
+    // Launched is cleared: the next showing asks nothing.
+    const asked = sent('/userorder/order_status').length
+    returnToApp()
+    await flushPromises()
+    expect(sent('/userorder/order_status')).toHaveLength(asked)
+  })
+
+  it('still unpaid after 10000 ms: 查询超时！ and the customer stays', async () => {
+    await open()
+    await tap('立即支付')
+    returnToApp()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(fake.ui.toastTitles).not.toContain('查询超时！')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.ui.toastTitles.at(-1)).toBe('查询超时！')
+    expect(fake.ui.loading).toBeNull()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sent('/userorder/order_status')).toHaveLength(11)
+    expect(moves).toEqual([])
+  })
+
+  it('a refused payment keeps the screen and launches nothing', async () => {
+    fake.http.handler = (req) =>
+      new URL(req.url).pathname.endsWith('/userorder/payByScan')
+        ? { status: 200, data: { code: 400, message: '余额不足，请选择其他支付方式' } }
+        : handle(req)
+    await open()
+    await choose('余额支付')
+    await tap('立即支付')
+    expect(fake.ui.toastTitles).toEqual(['余额不足，请选择其他支付方式'])
+    expect(fake.ui.loading).toBeNull()
+    vi.advanceTimersByTime(2000)
+    expect(moves).toEqual([])
+    expect(launched).toEqual([])
+  })
+
+  it('unloading empties the address and stops polling', async () => {
+    await open()
+    await tap('立即支付')
+    returnToApp()
+    await flushPromises()
+    const count = sent('/userorder/order_status').length
+    screen.unload()
+    wrapper.unmount()
+    expect(useAddressStore().selectedAddress).toBeNull()
+    expect(fake.ui.loading).toBeNull()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sent('/userorder/order_status')).toHaveLength(count)
+  })
+})
