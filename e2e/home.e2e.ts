@@ -95,6 +95,21 @@ test('pulling down reloads banners and page 1', async ({ page }) => {
   expect(calls[listAt]?.body.page).toBe(1)
 })
 
+test('a failed first configuration shows nothing until a pull-down', async ({ page }) => {
+  await control('/fault', { path: '/index/configs', kind: '500', times: 1 })
+  const calls = recordCalls(page)
+  await page.goto('/')
+  await expect(page.getByText('服务器返回statusCode:500')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(calls.map((c) => c.path)).toEqual(['/index/configs'])
+  await expect(cards(page)).toHaveCount(0)
+  await expect(home(page).getByText('空空如也~')).toHaveCount(0)
+
+  await pullDown(page)
+  await expect(cards(page)).toHaveCount(10)
+  await expect(home(page).locator('.home__banners img')).toHaveCount(3)
+})
+
 test('scrolling to the end loads page 2 after asking the configuration again', async ({ page }) => {
   await openHome(page)
   const calls = recordCalls(page)

@@ -242,7 +242,7 @@ function seedCompanions(): Companion[] {
             : heightRoll === 3
               ? String(158 + Math.floor(rnd() * 14))
               : 158 + Math.floor(rnd() * 14),
-        status: STATUS_CYCLE[(id - 1) % STATUS_CYCLE.length],
+        status: 1,
         city: city.name,
         store_id: store.id,
         store_name: store.name,
@@ -257,6 +257,17 @@ function seedCompanions(): Companion[] {
       })
     }
   })
+  // States by nearness to the city centre, so that the first page near it shows all three.
+  for (const city of CITIES) {
+    const near = list
+      .filter((c) => c.city === city.name)
+      .sort(
+        (a, b) =>
+          distanceKm(city.lat, city.lng, a.lat, a.lng) -
+          distanceKm(city.lat, city.lng, b.lat, b.lng),
+      )
+    near.forEach((c, rank) => (c.status = STATUS_CYCLE[rank % STATUS_CYCLE.length]))
+  }
   return list
 }
 
