@@ -149,6 +149,9 @@ test('a link from outside to the scan-code order, then the browser back, shows h
   await page.goto('/#/pages/home/confirmOrder/scanCodeOrder?orderNo=X1001')
   await expect(screen(page, 'pages/home/confirmOrder/scanCodeOrder')).toBeVisible()
   await expect(screen(page, 'pages/home/home')).toBeHidden()
+  // Opened from outside without a log-in, the screen first asks to log in.
+  await dialog(page).getByRole('button', { name: '取消' }).click()
+  await expect(dialog(page)).toBeHidden()
   await page.goBack()
   await expect(screen(page, 'pages/home/confirmOrder/scanCodeOrder')).toHaveCount(0)
   await expect(screen(page, 'pages/home/home')).toBeVisible()

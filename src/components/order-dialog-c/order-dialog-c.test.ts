@@ -50,6 +50,15 @@ describe('order-dialog-c', () => {
     expect(w.emitted('confirm')).toHaveLength(2)
   })
 
+  it('a dialog shown again takes its first confirmation at once', async () => {
+    const w = mount(OrderDialogC, { props: { show: true } })
+    await buttons(w)[0].trigger('click')
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    await buttons(w)[0].trigger('click')
+    expect(w.emitted('confirm')).toHaveLength(2)
+  })
+
   it('cancel and the back button raise cancel and close', async () => {
     const w = mount(OrderDialogC, { props: { show: true } })
     await buttons(w)[1].trigger('click')
