@@ -11,9 +11,12 @@ import coordinate from './coordinate'
 import update from './update'
 import tracking from './tracking'
 import scan from './scan'
-import scan from './scan'
 import vip from './vip'
 import mine from './mine'
+import posts from './posts'
+import wallet from './wallet'
+import renewal from './renewal'
+import favourites from './favourites'
 
 export const areas: AreaModule[] = [
   home,
@@ -28,7 +31,10 @@ export const areas: AreaModule[] = [
   update,
   tracking,
   scan,
-  scan,
   vip,
   mine,
+  posts,
+  wallet,
+  renewal,
+  favourites,
 ]
