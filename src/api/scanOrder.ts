@@ -3,8 +3,7 @@
  * and of the order view's small map (the companion's reported positions).
  */
 import { apiRequest } from './request'
-import type { Order } from './order'
-import type { PayParams } from '@/utils/pay'
+import type { Order, PayParams } from './order'
 
 /** The order behind a scanned code; `result` is empty when there is no such order. */
 export function fetchScanOrder(orderNo: string) {
