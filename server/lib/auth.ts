@@ -25,7 +25,7 @@ export const users = defineSlice('users', () => {
       id: 1,
       phone: DEMO_PHONE,
       name: '台球爱好者',
-      avatar: '/static/avatar-default.png',
+      avatar: '/media/avatar/1.svg',
       password: DEMO_PASSWORD,
       balance: '1000.00',
       type: '1',
