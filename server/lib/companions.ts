@@ -271,10 +271,14 @@ function seedCompanions(): Companion[] {
   return list
 }
 
+/** The demo customer (user 1) starts with a few favourites: online, busy and offline ones. */
+const DEMO_USER_ID = 1
+export const DEMO_FAVOURITES: readonly number[] = [5, 4, 8, 1, 7, 12, 15, 20, 6, 13, 17, 9]
+
 export const companionsSlice = defineSlice('companions', () => ({
   list: seedCompanions(),
   /** user id → the companion ids that user keeps (newest first). */
-  favourites: new Map<number, number[]>(),
+  favourites: new Map<number, number[]>([[DEMO_USER_ID, [...DEMO_FAVOURITES]]]),
 }))
 
 /** Every seeded companion (the live records: changes stay until the next reset). */
