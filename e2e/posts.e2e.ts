@@ -154,3 +154,19 @@ test('the open-in-WeChat screen asks to open it in WeChat', async ({ page }) => 
   await page.goto('/#/pages/home/toWechat')
   await expect(screen(page, 'pages/home/toWechat').getByText('请在微信内打开')).toBeVisible()
 })
+
+test('a companion with a video gets the video tab; a video that cannot load says so', async ({
+  page,
+}) => {
+  await control('/companion-video', { id: 3, video: '/media/video/3.webm' })
+  await page.goto('/#/pages/videoImagePlay/videoImagePlay?assistantId=3')
+  const media = screen(page, 'pages/videoImagePlay/videoImagePlay')
+  await expect(media.locator('[data-test="media-counter"]')).toHaveText('1/3')
+  await media.getByRole('tab', { name: '视频' }).click()
+  await expect(media.getByRole('tab', { name: '视频' })).toHaveAttribute('aria-selected', 'true')
+  await expect(media.locator('[data-test="media-counter"]')).toHaveText('1/1')
+  await expect(media.locator('video')).toHaveAttribute('src', '/media/video/3.webm')
+  await expect(media.getByRole('alert')).toHaveText('视频加载失败')
+  await media.getByRole('tab', { name: '图片' }).click()
+  await expect(media.locator('[data-test="media-counter"]')).toHaveText('1/3')
+})

@@ -5,6 +5,7 @@ import { defineSlice } from '../lib/state'
 import {
   authorView,
   CITIES,
+  companionById,
   companionByAssistantId,
   companions,
   distanceKm,
@@ -92,7 +93,7 @@ function postView(post: SeededPost, c: Companion, userId: number | undefined, fr
   }
 }
 
-const area: AreaModule = ({ api }) => {
+const area: AreaModule = ({ api, control }) => {
   // The feed: 1 recommended, 2 same city (nearest first), 3 the companions the customer keeps.
   api.get('/posts_v2', async (c) => {
     const f = await fields(c)
@@ -152,6 +153,17 @@ const area: AreaModule = ({ api }) => {
       description: km === undefined ? '' : km.toFixed(2),
       posts: { ...page(own, 1, own.length || 1), data: own },
     })
+  })
+
+  // The seed has no videos; a test gives a companion one: {"id": 3, "video": "/media/video/3.webm"}.
+  control.post('/companion-video', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { id?: number; video?: unknown }
+    const companion = companionById(Number(body.id))
+    if (!companion || typeof body.video !== 'string') {
+      return c.json({ ok: false, error: 'id of a companion and a video address required' }, 400)
+    }
+    companion.video = body.video
+    return c.json({ ok: true })
   })
 }
 
