@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
-import QRCode from 'qrcode'
 import { test, expect, control, loginAs, STANDIN } from './fixtures'
+import { fakeCamera } from './support/camera'
 
 interface ScanOrder {
   id: number
@@ -42,34 +42,6 @@ async function payByApi(token: string, id: number, extra: Record<string, unknown
     body: JSON.stringify({ order_id: id, platform: 'APP', payment_method: '3', ...extra }),
   })
   expect(((await res.json()) as { code: number }).code).toBe(200)
-}
-
-/** A camera that sees the given text as a QR code. */
-async function fakeCamera(page: Page, text: string) {
-  const qr = await QRCode.toDataURL(text, { width: 320, margin: 4 })
-  await page.addInitScript((src) => {
-    const img = new Image()
-    img.src = src
-    const canvas = document.createElement('canvas')
-    canvas.width = 640
-    canvas.height = 480
-    const ctx = canvas.getContext('2d')!
-    const draw = () => {
-      ctx.fillStyle = '#fff'
-      ctx.fillRect(0, 0, canvas.width, canvas.height)
-      if (img.complete) ctx.drawImage(img, 160, 80, 320, 320)
-    }
-    setInterval(draw, 40)
-    Object.defineProperty(navigator, 'mediaDevices', {
-      configurable: true,
-      value: {
-        getUserMedia: async () => {
-          draw()
-          return canvas.captureStream(25)
-        },
-      },
-    })
-  }, qr)
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
