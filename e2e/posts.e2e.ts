@@ -170,3 +170,14 @@ test('a companion with a video gets the video tab; a video that cannot load says
   await media.getByRole('tab', { name: '图片' }).click()
   await expect(media.locator('[data-test="media-counter"]')).toHaveText('1/3')
 })
+
+test('the followed tab of a customer who keeps nobody shows the empty view', async ({ page }) => {
+  await loginAs(page, '13900139001')
+  await page.goto('/#/pages/font/index')
+  const f = feed(page)
+  await expect(f.locator('.post-card')).toHaveCount(15)
+  await f.getByRole('tab', { name: '关注' }).click()
+  await expect(f.getByText('空空如也~')).toBeVisible()
+  await expect(f.locator('.post-card')).toHaveCount(0)
+  await expect(f.getByText('没有更多了~')).toHaveCount(0)
+})
