@@ -1,11 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Pinia } from 'pinia'
+import type { FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
-import { testScreen, type TestScreen } from '@/platform/host/testing'
-import { resetRequestState } from '@/api/request'
+import type { TestScreen } from '@/platform/host/testing'
 import { useAddressStore } from '@/store/modules/address'
+import {
+  backToApp,
+  buttonByText,
+  freshSetup,
+  mountScreen,
+  ok,
+  requestsTo,
+  serviceAddress,
+  tapButton,
+} from './orderScreen.testing'
 import ConfirmOrder from './confirmOrder.vue'
 
 const launched = vi.hoisted(() => [] as Array<[unknown, unknown]>)
@@ -26,13 +35,7 @@ vi.mock('@/platform/host', async (original) => ({
   },
 }))
 
-const ADDRESS = {
-  id: 1,
-  detail_address: '河南省郑州市金水区正弘城',
-  doorCode: '3号楼1单元1202',
-  contact_name: '李先生',
-  contact_phone: '13800138000',
-}
+const ADDRESS = serviceAddress(1)
 
 let fake: FakePlatform
 let pinia: Pinia
@@ -44,9 +47,7 @@ let orderStatus: number[]
 let payFails: boolean
 let nextOrderId: number
 
-const ok = (body: Record<string, unknown>) => ({ status: 200, data: { code: 200, ...body } })
-const sent = (suffix: string) =>
-  fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith(suffix))
+const sent = (suffix: string) => requestsTo(fake, suffix)
 
 function handle(req: HttpRequest) {
   const path = new URL(req.url).pathname
@@ -89,30 +90,20 @@ function handle(req: HttpRequest) {
 }
 
 async function open(query: Record<string, string> = { from: 'assistant', assistantId: '5' }) {
-  screen = testScreen('pages/home/confirmOrder/confirmOrder', query)
-  wrapper = mount(ConfirmOrder, {
-    global: { provide: screen.provide, plugins: [pinia] },
-    attachTo: document.body,
-  })
-  await flushPromises()
+  ;({ screen, wrapper } = await mountScreen(
+    ConfirmOrder,
+    'pages/home/confirmOrder/confirmOrder',
+    query,
+    pinia,
+  ))
 }
 
 /** Back from the cashier (or another screen): the screen is shown again. */
-function returnToApp() {
-  screen.hide()
-  screen.show()
-}
+const returnToApp = () => backToApp(screen)
 
-function button(text: string) {
-  const b = wrapper.findAll('button').find((x) => x.text() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  return b
-}
+const button = (text: string) => buttonByText(wrapper, text)
 
-async function tap(text: string) {
-  await button(text).trigger('click')
-  await flushPromises()
-}
+const tap = (text: string) => tapButton(wrapper, text)
 
 async function chooseFirstProject(times = 1) {
   for (let i = 0; i < times; i++) {
@@ -127,11 +118,7 @@ async function choosePay(title: string) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = installFakePlatform()
-  resetRequestState()
-  pinia = createPinia()
-  setActivePinia(pinia)
+  ;({ fake, pinia } = freshSetup())
   projects = [
     { id: 501, name: ' 上门台球陪练 ', duration: 60, price: '99.5', image: '/p.png' },
     { id: 502, name: '陪打一局', duration: 30, price: 50, image: '/p.png' },

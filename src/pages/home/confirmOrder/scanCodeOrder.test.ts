@@ -1,13 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Pinia } from 'pinia'
+import type { FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
-import { testScreen, type TestScreen } from '@/platform/host/testing'
-import { resetRequestState } from '@/api/request'
+import type { TestScreen } from '@/platform/host/testing'
 import type { Order } from '@/api/order'
 import { useAddressStore } from '@/store/modules/address'
 import { setExpiring } from '@/utils/storage'
+import {
+  backToApp,
+  buttonByText,
+  freshSetup,
+  mountScreen,
+  ok,
+  requestsTo,
+  serviceAddress,
+  tapButton,
+} from './orderScreen.testing'
 import ScanCodeOrder from './scanCodeOrder.vue'
 
 const launched = vi.hoisted(() => [] as Array<[unknown, unknown]>)
@@ -25,13 +34,7 @@ vi.mock('@/platform/host', async (original) => ({
 }))
 
 const ROUTE = 'pages/home/confirmOrder/scanCodeOrder'
-const ADDRESS = {
-  id: 7,
-  detail_address: '河南省郑州市金水区正弘城',
-  doorCode: '3号楼1单元1202',
-  contact_name: '李先生',
-  contact_phone: '13800138000',
-}
+const ADDRESS = serviceAddress(7)
 const ITEMS = [
   { item_id: 1, project_id: 11, name: '上门台球陪练', duration: 60, price: 30, quantity: 2 },
   { item_id: 2, project_id: 12, name: '上门教学指导', duration: 60, price: '40', quantity: 1 },
@@ -45,9 +48,7 @@ let scanOrder: Order | null
 let companion: Record<string, unknown> | null
 let orderStatus: number[]
 
-const ok = (body: Record<string, unknown>) => ({ status: 200, data: { code: 200, ...body } })
-const sent = (suffix: string) =>
-  fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith(suffix))
+const sent = (suffix: string) => requestsTo(fake, suffix)
 
 function handle(req: HttpRequest) {
   const path = new URL(req.url).pathname
@@ -75,29 +76,14 @@ function handle(req: HttpRequest) {
 }
 
 async function open(query: Record<string, string> = { orderNo: 'SCAN1002', appH5: 'true' }) {
-  screen = testScreen(ROUTE, query)
-  wrapper = mount(ScanCodeOrder, {
-    global: { provide: screen.provide, plugins: [pinia] },
-    attachTo: document.body,
-  })
-  await flushPromises()
+  ;({ screen, wrapper } = await mountScreen(ScanCodeOrder, ROUTE, query, pinia))
 }
 
-function returnToApp() {
-  screen.hide()
-  screen.show()
-}
+const returnToApp = () => backToApp(screen)
 
-function button(text: string) {
-  const b = wrapper.findAll('button').find((x) => x.text() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  return b
-}
+const button = (text: string) => buttonByText(wrapper, text)
 
-async function tap(text: string) {
-  await button(text).trigger('click')
-  await flushPromises()
-}
+const tap = (text: string) => tapButton(wrapper, text)
 
 async function choose(title: string) {
   await wrapper
@@ -109,11 +95,7 @@ async function choose(title: string) {
 const testId = (id: string) => wrapper.find(`[data-testid="${id}"]`)
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = installFakePlatform()
-  resetRequestState()
-  pinia = createPinia()
-  setActivePinia(pinia)
+  ;({ fake, pinia } = freshSetup())
   scanOrder = {
     id: 2001,
     order_no: 'SCAN1002',
