@@ -43,11 +43,11 @@ const walletSlice = defineSlice('wallet', () => {
   const entries: WalletEntry[] = []
   // The demo customer's earlier top-ups, before and between the seeded orders.
   const seeded: Array<[number, number]> = [
-    [45, 50_000],
-    [33, 100_000],
-    [19, 30_000],
-    [8, 20_000],
-    [1, 10_000],
+    [45.2, 50_000],
+    [33.4, 100_000],
+    [19.1, 30_000],
+    [8.3, 20_000],
+    [1.2, 10_000],
   ]
   if (demo) {
     for (const [days, amount] of seeded) {
