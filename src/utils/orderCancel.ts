@@ -1,4 +1,4 @@
-import { cancelCaseText, checkCancel } from '@/api/order'
+import { cancelCaseText, cancelOrder, checkCancel, destroyOrder } from '@/api/order'
 import { toast, ui } from '@/platform/ui'
 
 /**
@@ -21,4 +21,21 @@ export async function askCancelText(orderId: number | string): Promise<string | 
     return null
   }
   return text
+}
+
+/** Cancels or deletes the order behind the loading indicator; false when it failed (shown). */
+export async function runOrderAction(
+  action: 'cancel' | 'delete',
+  orderId: number | string,
+): Promise<boolean> {
+  ui().showLoading({ title: '操作中...', mask: true })
+  try {
+    if (action === 'cancel') await cancelOrder(orderId)
+    else await destroyOrder(orderId)
+  } catch {
+    ui().hideLoading()
+    return false
+  }
+  ui().hideLoading()
+  return true
 }
