@@ -17,6 +17,11 @@ import posts from './posts'
 import wallet from './wallet'
 import renewal from './renewal'
 import favourites from './favourites'
+import stores from './stores'
+import cities from './cities'
+import referral from './referral'
+import team from './team'
+import service from './service'
 
 export const areas: AreaModule[] = [
   home,
@@ -37,4 +42,9 @@ export const areas: AreaModule[] = [
   wallet,
   renewal,
   favourites,
+  stores,
+  cities,
+  referral,
+  team,
+  service,
 ]

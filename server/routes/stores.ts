@@ -1,0 +1,5 @@
+import type { AreaModule } from '../lib/area'
+
+const area: AreaModule = () => {}
+
+export default area
