@@ -1,0 +1,65 @@
+import type { Store } from '@/api/stores'
+
+export const STORE_PICTURE = '/static/stores/store-1.png'
+export const BAD_PHONE_TOAST = '电话号码不正确'
+export const NO_POSITION_TOAST = '获取位置信息失败，请检查是否开启位置授权'
+export const MAP_APPS = ['百度地图', '高德地图', '腾讯地图'] as const
+export type MapApp = (typeof MAP_APPS)[number]
+
+export function storePicture(store: Store): string {
+  return store.icon_text || store.icon || STORE_PICTURE
+}
+
+/** "距您1.50km", or nothing when the distance is not a number. */
+export function distanceText(distance: Store['distance']): string | null {
+  if (distance === undefined || distance === null || distance === '') return null
+  const km = Number(distance)
+  return Number.isFinite(km) ? `距您${km.toFixed(2)}km` : null
+}
+
+export function addressLine(store: Store): string {
+  return `${store.address ?? ''}${store.detailed_address ?? ''}`
+}
+
+/** `mobile`, else `contact`. */
+export function storePhone(store: Store): string {
+  return (store.mobile || store.contact || '').trim()
+}
+
+export function isMobileNumber(phone: string): boolean {
+  return /^1[3-9]\d{9}$/.test(phone)
+}
+
+export interface NavEnds {
+  meLat: string
+  meLng: string
+  storeLat: string
+  storeLng: string
+  storeAddress: string
+}
+
+/** The address handed to the chosen map app. */
+export function mapAppAddress(app: MapApp, ios: boolean, e: NavEnds): string {
+  switch (app) {
+    case '百度地图':
+      return (
+        `${ios ? 'baidumap' : 'bdapp'}://map/direction?origin=latlng:${e.meLat},${e.meLng}` +
+        `|name:当前位置&destination=latlng:${e.storeLat},${e.storeLng}` +
+        `|name:${e.storeAddress}&mode=driving&coord_type=gcj02`
+      )
+    case '高德地图':
+      return ios
+        ? `iosamap://navi?sourceApplication=applicationName&lat=${e.storeLat}&lon=${e.storeLng}&dev=0&style=2`
+        : `amapuri://route/plan?sourceApplication=appname&slat=${e.meLat}&slon=${e.meLng}` +
+            `&dlat=${e.storeLat}&dlon=${e.storeLng}&dname=${e.storeAddress}&dev=0&t=0`
+    case '腾讯地图':
+      return (
+        `qqmap://map/routeplan?type=drive&from=${e.meLat},${e.meLng},当前位置` +
+        `&to=${e.storeAddress}&coord_type=${ios ? 1 : 0}`
+      )
+  }
+}
+
+export function openFailedToast(app: MapApp): string {
+  return `未安装${app}或打开失败`
+}
