@@ -86,7 +86,7 @@ export function createGMap(
         })
         if (m.callout.lines.length) {
           marker.bindPopup(calloutHtml(m), {
-            className: 'lumo-g-popup',
+            className: m.id === -2 ? 'lumo-g-popup lumo-g-popup--own' : 'lumo-g-popup',
             closeButton: false,
             autoPan: true,
           })

@@ -1,5 +1,9 @@
 import type { Store } from '@/api/stores'
-import type { MapPoint, MarkerSource } from '@/components/lumo-map-g/lumo-map-g.logic'
+import {
+  DEFAULT_USER_ICON,
+  type MapPoint,
+  type MarkerSource,
+} from '@/components/lumo-map-g/lumo-map-g.logic'
 
 export const PAGE_SIZE = 10
 export const PICKING_FROM = 'toStore'
@@ -20,7 +24,7 @@ export function pointOf(lng: unknown, lat: unknown): MapPoint | null {
 /** The own position first, then every store with a usable position. */
 export function storeMarkers(stores: readonly Store[], me: MapPoint | null): MarkerSource[] {
   const marks: MarkerSource[] = []
-  if (me) marks.push({ id: OWN_POSITION_ID, ...me, title: '当前位置' })
+  if (me) marks.push({ id: OWN_POSITION_ID, ...me, title: '当前位置', icon: DEFAULT_USER_ICON })
   stores.forEach((store, index) => {
     const p = pointOf(store.lng, store.lat)
     if (!p) return

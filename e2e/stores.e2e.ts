@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const ROUTE = 'pages/home/nearbyStores/nearbyStores'
+const screen = (page: Page) => page.locator(`[data-route="${ROUTE}"]`)
+const cards = (page: Page) => screen(page).locator('.store-info')
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+/** Located in Zhengzhou before the app starts, as after the home screen's locating. */
+async function open(page: Page, route = ROUTE) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__e2e_city_set')) return
+    localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true')
+    localStorage.setItem(
+      'city',
+      JSON.stringify({
+        currentCity: '郑州市',
+        locationCity: '郑州市',
+        currentLongitude: '113.6253',
+        currentLatitude: '34.7466',
+        history: [],
+        isOpenLocation: true,
+      }),
+    )
+    sessionStorage.setItem('__e2e_city_set', '1')
+  })
+  await page.goto(`/#/${route}`)
+}
+
+/** Store list answers as the app received them. */
+function recordStoreLists(page: Page) {
+  const answers: { request: Record<string, unknown>; ids: number[]; distances: string[] }[] = []
+  page.on('response', async (res) => {
+    if (new URL(res.url()).pathname !== '/api/store/storelist') return
+    const body = (await res.json()) as { result: { data: { id: number; distance: string }[] } }
+    answers.push({
+      request: res.request().postDataJSON() as Record<string, unknown>,
+      ids: body.result.data.map((s) => s.id),
+      distances: body.result.data.map((s) => s.distance),
+    })
+  })
+  return answers
+}
+
+test('nearby stores are listed nearest first with their distances and shown on the map', async ({
+  page,
+}) => {
+  const answers = recordStoreLists(page)
+  await open(page)
+  await expect(screen(page).getByText('附近门店')).toBeVisible()
+  await expect(cards(page)).toHaveCount(3)
+
+  expect(answers).toHaveLength(1)
+  const [first] = answers
+  expect(first.request).toMatchObject({ page: 1, pageSize: 10, city_name: '郑州市' })
+  expect(first.request).toMatchObject({ lat: '34.7466', lng: '113.6253' })
+  const km = first.distances.map(Number)
+  expect([...km].sort((a, b) => a - b)).toEqual(km)
+
+  // Cards in the order of the answer, each with its distance in two decimals.
+  for (let i = 0; i < 3; i++) {
+    await expect(cards(page).nth(i).locator('.store-info__distance')).toHaveText(
+      `距您${km[i].toFixed(2)}km`,
+    )
+  }
+
+  // The own position, the start point and one pin per store.
+  const map = screen(page).getByTestId('lumo-map-g')
+  await expect(map).toBeVisible()
+  await expect(map.locator('.lumo-g-marker')).toHaveCount(5)
+  const storeName = await cards(page).first().locator('.store-info__name').textContent()
+  await map.getByRole('img', { name: storeName ?? '' }).click()
+  await expect(map.locator('.lumo-g-callout')).toContainText(`门店：${storeName}`)
+  await expect(map.locator('.lumo-g-callout')).toContainText('地址：')
+
+  await page.screenshot({ path: 'test-results/stores-list.png' })
+})
+
+test('typing a name filters the loaded stores without asking again', async ({ page }) => {
+  const answers = recordStoreLists(page)
+  await open(page)
+  await expect(cards(page)).toHaveCount(3)
+  const field = screen(page).getByPlaceholder('请输入门店名称')
+  await field.fill('二七')
+  await expect(cards(page)).toHaveCount(1)
+  await expect(cards(page).first()).toContainText('二七万达店')
+  // The map gives way to the keyboard while typing.
+  await expect(screen(page).getByTestId('lumo-map-g')).toHaveCount(0)
+  await field.press('Enter')
+  await expect(screen(page).getByTestId('lumo-map-g')).toBeVisible()
+  await screen(page).getByRole('button', { name: '清除' }).click()
+  await expect(cards(page)).toHaveCount(3)
+  expect(answers).toHaveLength(1)
+})
+
+test('the phone button dials a mobile number and refuses a landline', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dialled: string[] }
+    w.__dialled = []
+    HTMLAnchorElement.prototype.click = function () {
+      if (this.href.startsWith('tel:')) w.__dialled.push(this.href)
+    }
+  })
+  await open(page)
+  await expect(cards(page)).toHaveCount(3)
+
+  const card = (name: string) => cards(page).filter({ hasText: name })
+  // Empty mobile: the contact number is dialled.
+  await card('二七万达店').getByRole('button', { name: '电话' }).click()
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled))
+    .toEqual(['tel:13937110002'])
+
+  await card('郑东新区店').getByRole('button', { name: '电话' }).click()
+  await expect(toast(page, '电话号码不正确')).toBeVisible()
+})
+
+test('navigation offers the three map apps and says when none opens', async ({ page }) => {
+  await open(page)
+  await expect(cards(page)).toHaveCount(3)
+  await cards(page).first().getByRole('button', { name: '导航' }).click()
+  const sheet = page.locator('.van-action-sheet')
+  await expect(sheet).toBeVisible()
+  for (const name of ['百度地图', '高德地图', '腾讯地图']) {
+    await expect(sheet.getByRole('button', { name })).toBeVisible()
+  }
+  await page.screenshot({ path: 'test-results/stores-nav.png' })
+  await sheet.getByRole('button', { name: '高德地图' }).click()
+  await expect(toast(page, '未安装高德地图或打开失败')).toBeVisible()
+  // The card's buttons do not count as a tap on the store.
+  await expect(screen(page)).toBeVisible()
+})
+
+test('picking a store goes back to the store page', async ({ page }) => {
+  await open(page, 'pages/home/toStore/toStore')
+  const storePage = page.locator('[data-route="pages/home/toStore/toStore"]')
+  await expect(storePage).toBeVisible()
+  await page.evaluate((route) => {
+    window.location.hash = `#/${route}?from=toStore`
+  }, ROUTE)
+  await expect(cards(page)).toHaveCount(3)
+  await cards(page).nth(1).locator('.store-info__name').click()
+  await expect(screen(page)).toHaveCount(0)
+  await expect(storePage).toBeVisible()
+})
+
+test('outside picking mode a tap on a store stays on the list', async ({ page }) => {
+  await open(page)
+  await expect(cards(page)).toHaveCount(3)
+  await cards(page).first().locator('.store-info__name').click()
+  await page.waitForTimeout(300)
+  await expect(screen(page)).toBeVisible()
+})

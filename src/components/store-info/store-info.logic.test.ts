@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import {
+  addressLine,
+  distanceText,
+  isMobileNumber,
+  mapAppAddress,
+  openFailedToast,
+  storePhone,
+  storePicture,
+  type MapApp,
+} from './store-info.logic'
+
+describe('store card texts', () => {
+  it.each([
+    [1.5, '距您1.50km'],
+    ['1.5', '距您1.50km'],
+    ['0', '距您0.00km'],
+    [12.345, '距您12.35km'],
+    ['', null],
+    [undefined, null],
+    ['far', null],
+  ])('distance %j reads %j', (distance, text) => {
+    expect(distanceText(distance)).toBe(text)
+  })
+
+  it.each([
+    [{ icon_text: '/a.png', icon: '/b.png' }, '/a.png'],
+    [{ icon_text: '', icon: '/b.png' }, '/b.png'],
+  ])('picture of %j', (store, picture) => {
+    expect(storePicture(store)).toBe(picture)
+  })
+
+  it.each([
+    [{ address: '花园路39号', detailed_address: '3楼' }, '花园路39号3楼'],
+    [{ address: '花园路39号' }, '花园路39号'],
+    [{}, ''],
+  ])('address line of %j', (store, line) => {
+    expect(addressLine(store)).toBe(line)
+  })
+})
+
+describe('store phone', () => {
+  it.each([
+    [{ mobile: '13937110001', contact: '13800000000' }, '13937110001', true],
+    [{ mobile: '', contact: '13937110002' }, '13937110002', true],
+    [{ mobile: '', contact: '0371-55661003' }, '0371-55661003', false],
+    [{ mobile: '12937110001' }, '12937110001', false],
+    [{ mobile: '1393711000' }, '1393711000', false],
+    [{}, '', false],
+  ])('%j dials %j: %s', (store, phone, valid) => {
+    expect(storePhone(store)).toBe(phone)
+    expect(isMobileNumber(storePhone(store))).toBe(valid)
+  })
+})
+
+describe('map app addresses', () => {
+  const ends = {
+    meLat: '34.74',
+    meLng: '113.62',
+    storeLat: '34.77',
+    storeLng: '113.68',
+    storeAddress: '花园路39号',
+  }
+  it.each<[MapApp, boolean, string]>([
+    [
+      '百度地图',
+      true,
+      'baidumap://map/direction?origin=latlng:34.74,113.62|name:当前位置&destination=latlng:34.77,113.68|name:花园路39号&mode=driving&coord_type=gcj02',
+    ],
+    [
+      '百度地图',
+      false,
+      'bdapp://map/direction?origin=latlng:34.74,113.62|name:当前位置&destination=latlng:34.77,113.68|name:花园路39号&mode=driving&coord_type=gcj02',
+    ],
+    [
+      '高德地图',
+      true,
+      'iosamap://navi?sourceApplication=applicationName&lat=34.77&lon=113.68&dev=0&style=2',
+    ],
+    [
+      '高德地图',
+      false,
+      'amapuri://route/plan?sourceApplication=appname&slat=34.74&slon=113.62&dlat=34.77&dlon=113.68&dname=花园路39号&dev=0&t=0',
+    ],
+    [
+      '腾讯地图',
+      true,
+      'qqmap://map/routeplan?type=drive&from=34.74,113.62,当前位置&to=花园路39号&coord_type=1',
+    ],
+    [
+      '腾讯地图',
+      false,
+      'qqmap://map/routeplan?type=drive&from=34.74,113.62,当前位置&to=花园路39号&coord_type=0',
+    ],
+  ])('%s (iOS %s)', (app, ios, url) => {
+    expect(mapAppAddress(app, ios, ends)).toBe(url)
+  })
+
+  it('names the map that did not open', () => {
+    expect(openFailedToast('腾讯地图')).toBe('未安装腾讯地图或打开失败')
+  })
+})
