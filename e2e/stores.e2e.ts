@@ -72,6 +72,8 @@ test('nearby stores are listed nearest first with their distances and shown on t
   await map.getByRole('img', { name: storeName ?? '' }).click()
   await expect(map.locator('.lumo-g-callout')).toContainText(`门店：${storeName}`)
   await expect(map.locator('.lumo-g-callout')).toContainText('地址：')
+  // Past the callout's fade-in.
+  await page.waitForTimeout(400)
 
   await page.screenshot({ path: 'test-results/stores-list.png' })
 })
