@@ -7,8 +7,8 @@ const cards = (page: Page) => screen(page).locator('.store-info')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Located in Zhengzhou before the app starts, as after the home screen's locating. */
-async function open(page: Page, route = ROUTE) {
-  await page.addInitScript(() => {
+async function open(page: Page, route = ROUTE, isOpenLocation = true) {
+  await page.addInitScript((located) => {
     if (sessionStorage.getItem('__e2e_city_set')) return
     localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true')
     localStorage.setItem(
@@ -19,11 +19,11 @@ async function open(page: Page, route = ROUTE) {
         currentLongitude: '113.6253',
         currentLatitude: '34.7466',
         history: [],
-        isOpenLocation: true,
+        isOpenLocation: located,
       }),
     )
     sessionStorage.setItem('__e2e_city_set', '1')
-  })
+  }, isOpenLocation)
   await page.goto(`/#/${route}`)
 }
 
@@ -152,4 +152,16 @@ test('outside picking mode a tap on a store stays on the list', async ({ page })
   await cards(page).first().locator('.store-info__name').click()
   await page.waitForTimeout(300)
   await expect(screen(page)).toBeVisible()
+})
+
+test.describe('with location refused', () => {
+  test.use({ permissions: [] })
+
+  test('without location the cards show neither distance nor navigation', async ({ page }) => {
+    await open(page, ROUTE, false)
+    await expect(cards(page)).toHaveCount(3)
+    await expect(screen(page).locator('.store-info__distance')).toHaveCount(0)
+    await expect(screen(page).getByRole('button', { name: '导航' })).toHaveCount(0)
+    await expect(screen(page).getByRole('button', { name: '电话' })).toHaveCount(3)
+  })
 })
