@@ -96,6 +96,15 @@ describe('map app addresses', () => {
     expect(mapAppAddress(app, ios, ends)).toBe(url)
   })
 
+  it('keeps an address with query characters inside its own field', () => {
+    const address = '花园路39号&mode=walking#x|name:y'
+    const url = mapAppAddress('腾讯地图', false, { ...ends, storeAddress: address })
+    expect(url).toBe(
+      'qqmap://map/routeplan?type=drive&from=34.74,113.62,当前位置&to=花园路39号%26mode%3Dwalking%23x%7Cname:y&coord_type=0',
+    )
+    expect(new URL(url.replace('qqmap:', 'http:')).searchParams.get('to')).toBe(address)
+  })
+
   it('names the map that did not open', () => {
     expect(openFailedToast('腾讯地图')).toBe('未安装腾讯地图或打开失败')
   })

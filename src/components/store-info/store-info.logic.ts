@@ -38,8 +38,17 @@ export interface NavEnds {
   storeAddress: string
 }
 
+/**
+ * A store address as a query value: the characters that would end it or add fields ("&", "#",
+ * "=", "|", "?", "%", "+", blanks) are escaped, the rest stays as the map apps expect it.
+ */
+function queryText(text: string): string {
+  return text.replace(/[&#=|?%+\s]/g, (ch) => encodeURIComponent(ch))
+}
+
 /** The address handed to the chosen map app. */
-export function mapAppAddress(app: MapApp, ios: boolean, e: NavEnds): string {
+export function mapAppAddress(app: MapApp, ios: boolean, ends: NavEnds): string {
+  const e = { ...ends, storeAddress: queryText(ends.storeAddress) }
   switch (app) {
     case '百度地图':
       return (
