@@ -75,8 +75,11 @@ it('lists all the customer orders a page at a time, and asks for a login without
   const answer = await call('/api/userorder/allOrders?page=1&pageSize=10', {
     headers: { Authorization: `Bearer ${token}` },
   })
-  const data = (answer.body.result as { data: Array<{ order_no: string }> }).data
+  const data = (
+    answer.body.result as { data: Array<{ order_no: string; assistant_gender: string }> }
+  ).data
   expect(data.length).toBeGreaterThan(0)
   expect(data.every((o) => typeof o.order_no === 'string')).toBe(true)
+  expect(data.every((o) => ['女', '男', ''].includes(o.assistant_gender))).toBe(true)
   expect((await call('/api/userorder/allOrders?page=1&pageSize=10')).body.code).toBe(405)
 })

@@ -59,6 +59,11 @@ function chatUser(c: Context) {
   return user
 }
 
+/** The picker reads the companion's gender as text. */
+function genderText(code: number): string {
+  return code === 2 ? '女' : code === 1 ? '男' : ''
+}
+
 function denied(c: Context) {
   return c.json({ ok: false, error: '客服登录已失效' }, 401)
 }
@@ -70,7 +75,7 @@ const area: AreaModule = ({ api, root }) => {
     const f = await fields(c)
     const all = [...ordersOfUser(user.id, 1), ...ordersOfUser(user.id, 2)]
       .sort((a, b) => b.id - a.id)
-      .map(listForm)
+      .map((o) => ({ ...listForm(o), assistant_gender: genderText(o.assistant_gender) }))
     return ok(c, page(all, Number(f.page) || 1, Number(f.pageSize) || 10))
   })
 
