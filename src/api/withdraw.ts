@@ -1,0 +1,78 @@
+/** Withdrawals of commission and the partner's payout bank cards. */
+import { apiRequest, type Envelope } from './request'
+
+export interface WithdrawalRecord {
+  id?: number
+  order_no?: string
+  created_at?: string
+  total_amount?: string
+  fee?: string
+  actual_amount?: string
+  status?: number
+  status_text?: string
+  bank_name?: string
+  bank_card_no?: string
+  paid_at?: string
+  reviewed_at?: string
+  message?: string
+}
+
+export interface BankCard {
+  id?: number
+  bank_name?: string
+  card_no_last4?: string
+  /** As the backend gives it; only its last four characters are ever shown. */
+  card_no?: string
+  is_default?: number
+}
+
+export interface Bank {
+  id: number
+  name: string
+}
+
+type Listed<T> = { data?: T[]; total?: number } | T[] | null
+
+/** The list of an answer that is either `{ data: [...] }` or the list itself. */
+export function listOf<T>(result: Listed<T> | undefined): T[] {
+  if (Array.isArray(result)) return result
+  if (result && Array.isArray(result.data)) return result.data
+  return []
+}
+
+export function getWithdrawals(
+  page: number,
+  limit: number,
+): Promise<Envelope<{ data?: WithdrawalRecord[]; total?: number } | WithdrawalRecord[] | null>> {
+  return apiRequest({ url: '/v2/withdrawal/list', method: 'GET', data: { page, limit } })
+}
+
+export function getBankCards(): Promise<Envelope<Listed<BankCard>>> {
+  return apiRequest({ url: '/v2/withdrawal/bank-cards', method: 'GET' })
+}
+
+export function getBanks(): Promise<Envelope<Bank[] | null>> {
+  return apiRequest({ url: '/v2/withdrawal/banks', method: 'GET' })
+}
+
+/** The card number travels only in this body (masked in the debug log). */
+export function bindBankCard(card: {
+  bank_id: string
+  card_no: string
+  account_name: string
+  phone: string
+}): Promise<Envelope<unknown>> {
+  return apiRequest({ url: '/v2/withdrawal/bank-card/bind', method: 'POST', data: { ...card } })
+}
+
+export function unbindBankCard(id: number): Promise<Envelope<unknown>> {
+  return apiRequest({ url: `/v2/withdrawal/bank-card/unbind/${id}`, method: 'POST' })
+}
+
+export function applyWithdrawal(amount: string, bankCardId: number): Promise<Envelope<unknown>> {
+  return apiRequest({
+    url: '/v2/withdrawal/apply',
+    method: 'POST',
+    data: { amount, bank_card_id: bankCardId },
+  })
+}
