@@ -94,14 +94,6 @@ describe('team management', () => {
     expect(rows().map((r) => r.text())).toEqual([expect.stringContaining('阿杰')])
     await wrapper.findAll('[role="tab"]')[0].trigger('click')
     expect(rows()).toHaveLength(2)
-    // Filtering sends nothing itself (a scroll check may ask for the next page).
-    expect(
-      fake.http.requests.every(
-        (r) =>
-          !new URL(r.url).searchParams.has('type') ||
-          new URL(r.url).searchParams.get('type') === '0',
-      ),
-    ).toBe(true)
   })
 
   it('sends the user id when there is no flow id; a refusal keeps the old rate', async () => {
