@@ -4,7 +4,7 @@
  */
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import { MARKER_ICON, type LngLat, type MarkerSpec } from './map-lumo.logic'
+import { MARKER_ICON, type LngLat, type MarkerDef } from './map-lumo.logic'
 
 export interface LumoMapOptions {
   center: LngLat
@@ -23,7 +23,7 @@ export interface LumoLine {
 
 export interface LumoMapView {
   setView(center: LngLat, zoom: number): void
-  setMarkers(markers: MarkerSpec[]): void
+  setMarkers(markers: MarkerDef[]): void
   setLine(line: LumoLine): void
   invalidate(): void
   destroy(): void
@@ -32,11 +32,11 @@ export interface LumoMapView {
 const ll = (p: LngLat) => L.latLng(p.lat, p.lng)
 
 // divIcon: Leaflet's default picture icon resolves its image path wrongly once bundled.
-function markerIcon(spec: MarkerSpec): L.DivIcon {
+function markerIcon(marker: MarkerDef): L.DivIcon {
   return L.divIcon({
-    className: `lumo-marker lumo-marker--${spec.id}`,
+    className: `lumo-marker lumo-marker--${marker.id}`,
     html:
-      `<span class="lumo-marker__label" style="background:${spec.color}">${spec.label}</span>` +
+      `<span class="lumo-marker__label" style="background:${marker.color}">${marker.label}</span>` +
       `<img class="lumo-marker__pin" src="${MARKER_ICON}" width="26" height="31" alt="" draggable="false">`,
     // Label (23 px) over the pin (31 px), whose point is four fifths down the picture.
     iconSize: [80, 54],
@@ -105,12 +105,12 @@ export function createLumoMap(el: HTMLElement, options: LumoMapOptions): LumoMap
     },
     setMarkers(markers) {
       markerLayer.clearLayers()
-      for (const spec of markers) {
-        L.marker(ll(spec), {
-          icon: markerIcon(spec),
+      for (const marker of markers) {
+        L.marker(ll(marker), {
+          icon: markerIcon(marker),
           interactive: false,
           keyboard: false,
-          zIndexOffset: spec.id === 'assistant' ? 300 : spec.id === 'user' ? 200 : 100,
+          zIndexOffset: marker.id === 'assistant' ? 300 : marker.id === 'user' ? 200 : 100,
         }).addTo(markerLayer)
       }
     },

@@ -90,7 +90,7 @@ export function layerOrder(zIndex: unknown): number {
 
 export type MarkerId = 'user' | 'store' | 'assistant'
 
-export interface MarkerSpec extends LngLat {
+export interface MarkerDef extends LngLat {
   id: MarkerId
   label: string
   /** The label box's colour. */
@@ -109,17 +109,17 @@ export function endpointMarkers(
   path: LngLat[],
   markers: unknown,
   showEndpoints: boolean,
-): MarkerSpec[] {
+): MarkerDef[] {
   if (!showEndpoints || path.length === 0) return []
-  const specs: MarkerSpec[] = []
+  const defs: MarkerDef[] = []
   const user = Array.isArray(markers) && markers.length > 0 ? acceptPosition(markers[0]) : null
-  if (user) specs.push({ id: 'user', ...user, label: '我', color: '#3d70df' })
+  if (user) defs.push({ id: 'user', ...user, label: '我', color: '#3d70df' })
   const first = path[0]
   const last = path[path.length - 1]
-  specs.push({ id: 'store', ...first, label: '门店', color: '#52c41a' })
+  defs.push({ id: 'store', ...first, label: '门店', color: '#52c41a' })
   if (!same(first, last))
-    specs.push({ id: 'assistant', ...last, label: '陪玩位置', color: '#f5222d' })
-  return specs
+    defs.push({ id: 'assistant', ...last, label: '陪玩位置', color: '#f5222d' })
+  return defs
 }
 
 /** The line is drawn, in a visible colour, only when there is a path. */

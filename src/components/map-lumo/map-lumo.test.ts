@@ -3,12 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform } from '@/platform/fake'
 import MapLumo from './map-lumo.vue'
 import type { LumoLine } from './lumoMap'
-import type { LngLat, MarkerSpec } from './map-lumo.logic'
+import type { LngLat, MarkerDef } from './map-lumo.logic'
 
 const drawn = vi.hoisted(() => ({
   made: [] as Array<{ center: LngLat; zoom: number }>,
   views: [] as Array<[LngLat, number]>,
-  markers: [] as MarkerSpec[][],
+  markers: [] as MarkerDef[][],
   lines: [] as LumoLine[],
   destroyed: 0,
 }))
@@ -18,7 +18,7 @@ vi.mock('./lumoMap', () => ({
     drawn.made.push({ center: o.center, zoom: o.zoom })
     return {
       setView: (c: LngLat, z: number) => drawn.views.push([c, z]),
-      setMarkers: (m: MarkerSpec[]) => drawn.markers.push(m),
+      setMarkers: (m: MarkerDef[]) => drawn.markers.push(m),
       setLine: (l: LumoLine) => drawn.lines.push(l),
       invalidate: () => {},
       destroy: () => drawn.destroyed++,

@@ -6,11 +6,11 @@ import type { HttpRequest } from '@/platform/http'
 import { testScreen, type TestScreen } from '@/platform/host/testing'
 import { resetRequestState } from '@/api/request'
 import type { Order } from '@/api/order'
-import type { MarkerSpec } from '@/components/map-lumo/map-lumo.logic'
+import type { MarkerDef } from '@/components/map-lumo/map-lumo.logic'
 import OrderView from './orderView.vue'
 
 const moves = vi.hoisted(() => [] as string[])
-const drawn = vi.hoisted(() => ({ markers: [] as MarkerSpec[][] }))
+const drawn = vi.hoisted(() => ({ markers: [] as MarkerDef[][] }))
 
 vi.mock('@/platform/host', async (original) => ({
   ...(await original<typeof import('@/platform/host')>()),
@@ -26,7 +26,7 @@ vi.mock('@/platform/host', async (original) => ({
 vi.mock('@/components/map-lumo/lumoMap', () => ({
   createLumoMap: () => ({
     setView: () => {},
-    setMarkers: (m: MarkerSpec[]) => drawn.markers.push(m),
+    setMarkers: (m: MarkerDef[]) => drawn.markers.push(m),
     setLine: () => {},
     invalidate: () => {},
     destroy: () => {},
