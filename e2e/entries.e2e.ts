@@ -352,7 +352,7 @@ test.describe('hours cards', () => {
     const box = (await hours.locator('.paging-list').boundingBox())!
     const x = box.x + box.width / 2
     const client = await page.context().newCDPSession(page)
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       client.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
