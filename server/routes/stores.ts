@@ -1,5 +1,5 @@
 import type { AreaModule } from '../lib/area'
-import { fields, num, ok, page } from '../lib/envelope'
+import { fail, fields, num, ok, page } from '../lib/envelope'
 import { CITIES, STORES, distanceKm, positionOf, type StandInStore } from '../lib/companions'
 
 /** What the store record carries besides the seeded store (phones, picture, address detail). */
@@ -96,6 +96,12 @@ const area: AreaModule = ({ api, root }) => {
   api.post('/store/storelist', async (c) => {
     const input = await fields(c)
     return ok(c, page(nearbyStores(input), num(input.page, 1), num(input.pageSize, 10)))
+  })
+
+  // The store page's own store: the nearest one of the city (the city's first without a position).
+  api.post('/store/storeInfo', async (c) => {
+    const [nearest] = nearbyStores(await fields(c))
+    return nearest ? ok(c, nearest) : fail(c, '附近暂无门店')
   })
 
   root.get('/v3/direction/driving', (c) => {
