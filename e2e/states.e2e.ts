@@ -143,3 +143,26 @@ test('home with a failed first list page shows the empty view alone', async ({ p
   await expect(home.getByText('空空如也~')).toBeVisible()
   await expect(home.getByText('加载失败，点击重试')).toHaveCount(0)
 })
+
+test.describe('empty-state pictures sit over their centred caption', () => {
+  for (const route of [
+    'pages/mine/myTeam',
+    'pages/mine/withdrawRecords',
+    'pages/mine/teamManage',
+  ]) {
+    test(route, async ({ context }) => {
+      // A new customer: no team, no withdrawals (the page of beforeEach is the demo one).
+      const fresh = await context.newPage()
+      await loginAs(fresh, '13912340000')
+      await fresh.goto(`/#/${route}`)
+      const screen = fresh.locator(`[data-route="${route}"]`)
+      const picture = screen.locator('img[src="/static/common/empty.png"]').first()
+      await expect(picture).toBeVisible()
+      const box = await picture.boundingBox()
+      const holder = await picture.locator('..').boundingBox()
+      expect(box && holder).toBeTruthy()
+      const centre = box!.x + box!.width / 2
+      expect(Math.abs(centre - (holder!.x + holder!.width / 2))).toBeLessThan(2)
+    })
+  }
+})
