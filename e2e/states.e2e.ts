@@ -115,8 +115,9 @@ test.describe('an ended order', () => {
     await expect(page.getByTestId('status-text')).toHaveText('已取消')
     await expect(routeInfo(page)).toContainText('距离')
     await expect(routeInfo(page)).not.toContainText('预计')
-    await expect(page.locator('footer.bar')).not.toContainText('应付')
-    await expect(page.getByTestId('bar-amount')).toHaveCount(0)
+    // Nothing owed and nothing to do: no bottom bar at all.
+    await expect(page.getByText('应付')).toHaveCount(0)
+    await expect(page.locator('footer.bar')).toHaveCount(0)
     await expect(page.getByRole('button', { name: '投诉' })).toBeVisible()
   })
 
