@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { E2E_PORT } from './env'
+import { checkAccessibility } from './support/axe'
 
 export const STANDIN = `http://localhost:${E2E_PORT}`
 
@@ -26,7 +27,14 @@ export async function loginAs(page: Page, phone?: string): Promise<string> {
   return token
 }
 
-export const test = base.extend<{ resetStandIn: void }>({
+export const test = base.extend<{ resetStandIn: void; accessible: void }>({
+  accessible: [
+    async ({ page }, use, info) => {
+      await use()
+      await checkAccessibility(page, info)
+    },
+    { auto: true },
+  ],
   resetStandIn: [
     async ({ context }, use) => {
       await control('/reset')

@@ -6,6 +6,7 @@ import { createAppPinia } from './store'
 import { defineRoutes, startHost } from './platform/host'
 import { pages, ENTRY_ROUTE } from './pages'
 import { installLoginGate } from './gate'
+import { nameOverlays } from './platform/overlayNames'
 
 function showFatal(message: string) {
   const el = document.getElementById('app')
@@ -26,6 +27,7 @@ try {
   app.use(createAppPinia())
   startHost(ENTRY_ROUTE)
   app.mount('#app')
+  nameOverlays()
 } catch (err) {
   if (err instanceof SettingsError) showFatal(err.message)
   else throw err
