@@ -167,6 +167,19 @@ describe('order detail', () => {
     expect(sent('/coordinate/v2/latest')).toHaveLength(3)
   })
 
+  it('a tick while the last position request hangs sends nothing; the 10 s rhythm stays', async () => {
+    fake.http.handler = (req) =>
+      req.url.includes('/coordinate/v2/latest')
+        ? new Promise((resolve) => setTimeout(() => resolve(handle(req)), 15_000))
+        : handle(req)
+    await open()
+    await vi.advanceTimersByTimeAsync(29_999)
+    // Ticks at 10 s and 20 s: the first request is still out at 20 s.
+    expect(sent('/coordinate/v2/latest')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sent('/coordinate/v2/latest')).toHaveLength(2)
+  })
+
   it('hides the map without a service address', async () => {
     order = makeOrder({ order_method: 1, latitude: '', longitude: '' })
     await open()
