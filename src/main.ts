@@ -6,6 +6,7 @@ import { createAppPinia } from './store'
 import { defineRoutes, startHost } from './platform/host'
 import { pages, ENTRY_ROUTE } from './pages'
 import { installLoginGate } from './gate'
+import { installSingleLoginScreen } from './loginScreen'
 
 function showFatal(message: string) {
   const el = document.getElementById('app')
@@ -22,6 +23,7 @@ try {
   defineRoutes(pages)
   // Before the first screen opens: a link to a protected screen asks for a log-in.
   installLoginGate()
+  installSingleLoginScreen()
   const app = createApp(App)
   app.use(createAppPinia())
   startHost(ENTRY_ROUTE)
