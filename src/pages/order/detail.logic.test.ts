@@ -142,6 +142,11 @@ describe('bottom bar', () => {
     ['store order in service', { status: 1, order_method: 1, status_v2: 'in_service' }, ['renew']],
     ['completed', { status: 2, status_v2: 'completed' }, ['done']],
     ['cancelled', { status: 3, status_v2: 'cancelled' }, []],
+    // Where the two disagree, "取消订单" follows `status` and the rest follow `status_v2`.
+    ['in progress, progress completed', { status: 1, status_v2: 'completed' }, ['cancel', 'done']],
+    ['completed, progress in service', { status: 2, status_v2: 'in_service' }, ['renew']],
+    ['cancelled, progress arrived', { status: 3, status_v2: 'arrived' }, ['pay']],
+    ['completed, progress pending', { status: 2, status_v2: 'pending' }, []],
   ])('%s offers %j', (_name, patch, offered) => {
     const buttons = detailButtons(makeOrder(patch))
     expect(

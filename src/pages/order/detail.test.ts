@@ -302,6 +302,24 @@ describe('cancelling', () => {
   })
 })
 
+describe('a failing cancellation check', () => {
+  it.each<[string, { status: number; data: unknown }, string[]]>([
+    ['login expired', { status: 200, data: { code: 405, message: '登录已过期' } }, []],
+    ['refused without a message', { status: 200, data: { code: 400, message: '' } }, []],
+    ['server error', { status: 500, data: '' }, ['服务器返回statusCode:500']],
+  ])('%s: the indicator goes and no cancellation dialog shows', async (_w, answer, toasts) => {
+    fake.http.handler = (req) => (req.url.includes('/cancel_check') ? answer : handle(req))
+    await open()
+    await tap('取消订单')
+    expect(sent('/userorder/cancel_check')).toHaveLength(1)
+    expect(fake.ui.loadingHistory).toEqual(['加载中...'])
+    expect(fake.ui.loading).toBeNull()
+    expect(wrapper.findComponent(OrderDialog).props('show')).toBe(false)
+    expect(fake.ui.toastTitles).toEqual(toasts)
+    expect(sent('/userorder/cancel')).toHaveLength(0)
+  })
+})
+
 describe('pull-to-refresh', () => {
   it('runs one load at a time', async () => {
     await open()
