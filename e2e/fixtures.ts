@@ -26,10 +26,12 @@ export async function loginAs(page: Page, phone?: string): Promise<string> {
   return token
 }
 
-export const test = base.extend<{ resetStandIn: void }>({
+export const test = base.extend<{ resetStandIn: void; resetBetween: boolean }>({
+  // Off for scenarios that only read and run in parallel on one stand-in.
+  resetBetween: [true, { option: true }],
   resetStandIn: [
-    async ({ context }, use) => {
-      await control('/reset')
+    async ({ context, resetBetween }, use) => {
+      if (resetBetween) await control('/reset')
       // Nothing may leave the machine: every request to another host is refused.
       await context.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) =>
         route.abort(),
