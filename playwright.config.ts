@@ -6,11 +6,11 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   // One stand-in with shared state: scenarios run one after another. The fault matrix only
   // reads, so scripts/e2e.mjs runs it as a second pass with several workers.
-  workers: Number(process.env.E2E_WORKERS ?? 1),
+  workers: 1,
   fullyParallel: false,
   projects: [
-    { name: 'scenarios', testIgnore: '**/faults.e2e.ts' },
-    { name: 'faults', testMatch: '**/faults.e2e.ts' },
+    { name: 'scenarios', testIgnore: '**/faults*.e2e.ts' },
+    { name: 'faults', testMatch: '**/faults*.e2e.ts' },
   ],
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,

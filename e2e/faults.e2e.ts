@@ -16,6 +16,11 @@ interface Screen {
   ready: string | RegExp
   /** A tab screen: opened again by reloading the app. */
   tab?: boolean
+  /**
+   * Needs the position that the home screen finds: opened again from a fresh start of the
+   * app, once the home screen shows its companions.
+   */
+  afterHome?: boolean
 }
 
 const SCREENS: Screen[] = [
@@ -23,14 +28,20 @@ const SCREENS: Screen[] = [
   { url: '/pages/mine/mine', ready: '邀请码：LUMO01', tab: true },
   { url: '/pages/font/index', ready: '下雨天最适合在室内打球了' },
   { url: '/pages/font/detail?id=1005&user_id=5', ready: '今天在店里练了一下午的中式八球' },
-  { url: '/pages/assistant/assistant', ready: '晴天' },
+  { url: '/pages/assistant/assistant', ready: '晴天', afterHome: true },
   { url: '/pages/order/order', ready: /订单编号\s*LM\d+/ },
   { url: '/pages/order/detail?id=1019', ready: '陪玩已出发' },
   { url: '/pages/order/orderView/orderView?id=1019', ready: '陪玩已出发' },
   { url: '/pages/order/project/project?assistant_id=7&id=1017', ready: '上门台球陪练' },
   { url: '/pages/order/complaint/complaint?id=1017', ready: /LM\d{10,}/ },
-  { url: '/pages/home/confirmOrder/confirmOrder?from=assistant&assistantId=1', ready: '上门教学指导' },
-  { url: '/pages/home/confirmOrder/scanCodeOrder?orderNo=SCAN1001&appH5=true', ready: '中式台球陪练' },
+  {
+    url: '/pages/home/confirmOrder/confirmOrder?from=assistant&assistantId=1',
+    ready: '上门教学指导',
+  },
+  {
+    url: '/pages/home/confirmOrder/scanCodeOrder?orderNo=SCAN1001&appH5=true',
+    ready: '中式台球陪练',
+  },
   { url: '/pages/home/nearbyStores/nearbyStores', ready: '国贸中心3楼' },
   { url: '/pages/home/selectCity/selectCity', ready: '安庆市' },
   { url: '/pages/videoImagePlay/videoImagePlay?assistantId=3', ready: '1/3' },
@@ -68,6 +79,13 @@ async function openAgain(page: Page, time: VirtualTime, screen: Screen) {
     await page.reload()
     return
   }
+  if (screen.afterHome) {
+    await page.goto('/?again')
+    const home = frame(page, '/pages/home/home').getByText('晴天').first()
+    expect(await time.until(() => home.isVisible())).toBe(true)
+    await page.evaluate((url) => (window.location.hash = '#' + url), screen.url)
+    return
+  }
   const back = frame(page, screen.url).getByRole('button', { name: '返回' }).first()
   if (await back.isVisible()) await back.click()
   else await page.goBack()
@@ -102,7 +120,8 @@ for (const screen of SCREENS) {
           await expect(dialogs).toHaveCount(0)
         }
         await expect(page.locator('[data-route="pages/login/loginPhone"]')).toHaveCount(0)
-        if (fault === '4.9 s') await expect(page.getByText(screen.ready).first()).toBeVisible()
+        if (fault === '4.9 s')
+          await expect(frame(page, screen.url).getByText(screen.ready).first()).toBeVisible()
 
         // Lifted: the screen opened again shows its data.
         await lift()
@@ -113,7 +132,7 @@ for (const screen of SCREENS) {
           await time.advance(1_000)
         }
         await openAgain(page, time, screen)
-        const ready = page.getByText(screen.ready).first()
+        const ready = frame(page, screen.url).getByText(screen.ready).first()
         expect(await time.until(() => ready.isVisible())).toBe(true)
         await time.advance(3_000)
         expect(await spinners(page)).toBe(0)
