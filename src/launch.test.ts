@@ -99,9 +99,12 @@ describe('launch everywhere', () => {
     orientation.failing = true
     installFakeAppState()
     installFakeBanner()
-    stop = launch({ onMidButton: () => {} })
+    const onMidButton = vi.fn()
+    stop = launch({ onMidButton })
     expect(orientation.locks).toBe(1)
-    expect(() => tapMidButton()).not.toThrow()
+    // The steps after the lock ran: the middle button is listened to.
+    tapMidButton()
+    expect(onMidButton).toHaveBeenCalledTimes(1)
   })
 
   it('creates the city store with its persisted state before any screen', () => {

@@ -4,7 +4,9 @@ import { overrideSettings, resetSettings } from '@/settings'
 import { setExpiring } from '@/utils/storage'
 import * as host from '@/platform/host'
 import { captureDebugLog } from '@/utils/log'
-import { apiRequest, maskAddress, resetRequestState, MAX_RETRY_MESSAGE } from './request'
+import { apiRequest, maskAddress, resetRequestState } from './request'
+
+const MAX_RETRY_MESSAGE = '请求失败，达到最大重试次数'
 
 const BASE = 'https://api.lumo.test/api'
 

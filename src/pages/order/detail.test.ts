@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
 import { testScreen, type TestScreen } from '@/platform/host/testing'
+import * as host from '@/platform/host'
 import { resetRequestState } from '@/api/request'
 import type { Order } from '@/api/order'
 import TencentRoute from '@/components/map/TencentRoute.vue'
@@ -113,6 +114,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('order detail', () => {
@@ -210,6 +212,9 @@ describe('order detail', () => {
     expect(wrapper.text()).toContain('总计')
     expect(wrapper.get('[data-testid=bar-amount]').text()).toBe('¥144.00')
     expect(wrapper.findAll('.bar button').map((b) => b.text())).toEqual(['取消订单', '续单'])
+    const opened = vi.spyOn(host, 'navigateTo').mockResolvedValue(true)
+    await tap('续单')
+    expect(opened).toHaveBeenCalledWith('/pages/order/project/project?assistant_id=7&id=1001')
   })
 })
 
