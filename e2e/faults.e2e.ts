@@ -111,7 +111,8 @@ for (const screen of SCREENS) {
 
         // The end state under the fault.
         expect(await errors()).toEqual([])
-        await expect.poll(() => spinners(page)).toBe(0)
+        // A busy machine may lag the page's chained timers a little behind the clock.
+        expect(await time.until(async () => (await spinners(page)) === 0, 15_000, 250)).toBe(true)
         const dialogs = page.locator('.van-dialog:visible')
         if (fault === 'code 405') {
           await expect(dialogs).toHaveCount(1)

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { toast } from './support/page'
 
 const ROUTE = 'pages/home/nearbyStores/nearbyStores'
 const screen = (page: Page) => page.locator(`[data-route="${ROUTE}"]`)
 const cards = (page: Page) => screen(page).locator('.store-info')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Located in Zhengzhou before the app starts, as after the home screen's locating. */
 async function open(page: Page, route = ROUTE, isOpenLocation = true) {
@@ -72,10 +72,6 @@ test('nearby stores are listed nearest first with their distances and shown on t
   await map.getByRole('img', { name: storeName ?? '' }).click()
   await expect(map.locator('.lumo-g-callout')).toContainText(`门店：${storeName}`)
   await expect(map.locator('.lumo-g-callout')).toContainText('地址：')
-  // Past the callout's fade-in.
-  await page.waitForTimeout(400)
-
-  await page.screenshot({ path: 'test-results/stores-list.png' })
 })
 
 test('typing a name filters the loaded stores without asking again', async ({ page }) => {
@@ -126,7 +122,6 @@ test('navigation offers the three map apps and says when none opens', async ({ p
   for (const name of ['百度地图', '高德地图', '腾讯地图']) {
     await expect(sheet.getByRole('button', { name })).toBeVisible()
   }
-  await page.screenshot({ path: 'test-results/stores-nav.png' })
   await sheet.getByRole('button', { name: '高德地图' }).click()
   await expect(toast(page, '未安装高德地图或打开失败')).toBeVisible()
   // The card's buttons do not count as a tap on the store.

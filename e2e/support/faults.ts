@@ -108,6 +108,8 @@ export class VirtualTime {
       if (next > this.now) await this.page.clock.runFor(next - this.now)
       this.now = next
       await this.release()
+      // Network events the page has not handled yet would shift its next timers.
+      await taskTurn(this.page)
     }
   }
 
