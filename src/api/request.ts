@@ -6,7 +6,6 @@ import { ui, CONFIRM_RED } from '@/platform/ui'
 import { navigateTo } from '@/platform/host'
 import { getExpiring, removeEntry } from '@/utils/storage'
 import { debugLog } from '@/utils/log'
-import { loginScreenOpen } from '@/loginScreen'
 
 export const CONTENT_TYPE = 'application/json'
 export const REQUEST_TIMEOUT = 5000
@@ -129,8 +128,7 @@ function suppressibleToast(silent: boolean | undefined, title: string, duration:
 }
 
 async function showExpiryDialog(): Promise<void> {
-  // A screen left below the log-in screen may keep polling: its 405s ask nothing more.
-  if (!expiryDialogAllowed || loginScreenOpen()) return
+  if (!expiryDialogAllowed) return
   expiryDialogAllowed = false
   try {
     const { confirm } = await ui().modal({
