@@ -25,21 +25,31 @@ async function scrollToEnd(page: Page) {
 /** Time for a runaway list to show itself (the old loop sent dozens of pages in this time). */
 const quiet = (page: Page) => page.waitForTimeout(600)
 
-test('"直属" on a small team sends nothing more and ends the list', async ({ page }) => {
+test('"直属" on a small team sends at most one more request and ends the list', async ({
+  page,
+}) => {
   await control('/team', { direct: 2, indirect: 1 })
   await loginAs(page)
   const asked = track(page, '/v2/commission/sub-users-list')
+  // The first page arrives after "直属" is chosen.
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/sub-users-list\?/, async (route) => {
+    await held
+    await route.continue()
+  })
   await page.goto(`/#/${TEAM}`)
   const manage = screen(page, TEAM)
-  await expect(manage.getByTestId('manage-row')).toHaveCount(3)
-  await expect(manage.getByTestId('manage-end')).toHaveText('— 已加载全部 3 位成员 —')
   await manage.getByRole('tab', { name: '直属', exact: true }).click()
+  release()
   await expect(manage.getByTestId('manage-row')).toHaveCount(2)
   await expect(manage.getByTestId('manage-end')).toHaveText('— 已加载全部 2 位成员 —')
   await scrollToEnd(page)
   await quiet(page)
   expect(asked.length).toBeLessThanOrEqual(2)
   expect(asked.map((r) => param(r, 'keyword'))).toEqual(asked.map(() => null))
+  await manage.getByRole('tab', { name: '全部', exact: true }).click()
+  await expect(manage.getByTestId('manage-end')).toHaveText('— 已加载全部 3 位成员 —')
 })
 
 test('a failed team page asks once, offers a retry, and each tap asks once more', async ({
