@@ -78,6 +78,31 @@ test('a failed team page asks once, offers a retry, and each tap asks once more'
   expect(asked.map((r) => param(r, 'page'))).toEqual(['1', '2', '2', '2'])
 })
 
+test("a filter that hides rows asks nothing; the customer's scroll then asks the next page", async ({
+  page,
+}) => {
+  await loginAs(page)
+  const asked = track(page, '/v2/commission/sub-users-list')
+  await page.goto(`/#/${TEAM}`)
+  const manage = screen(page, TEAM)
+  await expect(manage.getByTestId('manage-row')).toHaveCount(20)
+  await page.mouse.move(187, 500)
+  await page.mouse.wheel(0, 400)
+  await manage.getByRole('tab', { name: '非直属' }).click()
+  await expect(manage.getByTestId('manage-row')).toHaveCount(6)
+  await quiet(page)
+  expect(asked).toHaveLength(1)
+  await expect(manage.getByTestId('manage-end')).toHaveCount(0)
+
+  await scrollToEnd(page)
+  await expect(manage.getByTestId('manage-row')).toHaveCount(8)
+  await expect(manage.getByTestId('manage-end')).toHaveText('— 已加载全部 8 位成员 —')
+  expect(asked.map((r) => [param(r, 'type'), param(r, 'page')])).toEqual([
+    ['0', '1'],
+    ['0', '2'],
+  ])
+})
+
 test('team rows of a narrower question never claim the whole team', async ({ page }) => {
   await loginAs(page)
   const asked = track(page, '/v2/commission/sub-users-list')
