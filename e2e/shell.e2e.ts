@@ -1,6 +1,7 @@
 import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs, STANDIN } from './fixtures'
+import { E2E_PORT } from './env'
 import { fakeCamera } from './support/camera'
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
@@ -263,7 +264,7 @@ test('the update pop-up offers no link that is not https, and the same version o
   await expect(popup.getByRole('link')).toHaveCount(0)
 })
 
-test('the web-view screen shows http(s) pages sandboxed under the host-drawn bar', async ({
+test('the web-view screen shows pages sandboxed, without forms, with their host under the bar', async ({
   page,
 }) => {
   await loginAs(page)
@@ -273,7 +274,8 @@ test('the web-view screen shows http(s) pages sandboxed under the host-drawn bar
   const frame = screen(page, 'pages/webview/webview')
   await expect(frame.getByRole('heading', { name: '扫描结果' })).toBeVisible()
   await expect(frame.getByRole('button', { name: '返回' })).toBeVisible()
-  await expect(frame.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms')
+  await expect(frame.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts')
+  await expect(frame.locator('[data-test="webview-host"]')).toHaveText(`localhost:${E2E_PORT}`)
 
   await page.goto('/#/pages/webview/webview?url=' + encodeURIComponent('javascript:alert(1)'))
   await page.reload()
