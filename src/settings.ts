@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 /**
  * Build settings, read from `VITE_*` at build time and checked once at start.
  * A malformed value stops the app with a message naming the setting.
@@ -46,10 +47,14 @@ export type Env = Record<string, string | boolean | undefined>
 
 const STANDIN = 'http://localhost:5180'
 
+/** The keys a build gets when none are given: they work only against the stand-in. */
+export const DEMO_AMAP_KEY = '0123456789abcdef0123456789abcdef'
+export const DEMO_QQMAP_KEY = 'DEMO1-DEMO2-DEMO3-DEMO4-DEMO5-DEMO6'
+
 const DEFAULTS: Record<string, string> = {
   VITE_BASE_URL: `${STANDIN}/api`,
-  VITE_AMAP_KEY: '0123456789abcdef0123456789abcdef',
-  VITE_QQMAP_KEY: 'DEMO1-DEMO2-DEMO3-DEMO4-DEMO5-DEMO6',
+  VITE_AMAP_KEY: DEMO_AMAP_KEY,
+  VITE_QQMAP_KEY: DEMO_QQMAP_KEY,
   VITE_QQMAP_HOST: STANDIN,
   VITE_AMAP_HOST: STANDIN,
   VITE_USER_WEB_HOST: STANDIN,

@@ -48,7 +48,8 @@ const simulatedOpener: OpenerFacility = {
 
 export const opener = facility('opener', (): OpenerFacility => {
   if (isNative()) return nativeOpener
-  if (settings().simulateDevice) return simulatedOpener
+  // A build-time constant: release bundles do not carry the simulated services at all.
+  if (__SIMULATE_DEVICE__ && settings().simulateDevice) return simulatedOpener
   return browserOpener
 })
 
