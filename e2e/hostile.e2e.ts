@@ -208,10 +208,13 @@ for (const prePayTn of [
       'aria-checked',
       'true',
     )
+    const paid = page.waitForResponse((r) => r.url().includes('/api/userorder/payByScan'))
     await screen.getByRole('button', { name: '立即支付' }).click()
-    // The screen went on to ask the backend, so the launch step is behind it.
-    await expect(toast(page, '查询中...')).toBeVisible()
+    await paid
+    // A launch would load the cashier's code now; nothing is fetched, nothing is shown.
+    await page.waitForLoadState('networkidle')
     await expect(page.getByRole('dialog', { name: '收银台' })).toHaveCount(0)
+    await expect(toast(page, '未检测到安装支付宝')).toHaveCount(0)
     expect(w.opened).toEqual([])
     await nothingEscaped(page, w, /scanCodeOrder\?orderNo=SCAN1002&appH5=true$/)
   })

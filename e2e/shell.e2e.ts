@@ -153,12 +153,18 @@ test('the middle button without a log-in offers the log-in screen', async ({ pag
 test('scanning an order code opens its scan-code order', async ({ page }) => {
   await loginAs(page)
   await fakeCamera(page, 'https://h5.lumo.example/#/pages/pay?x=1&orderNo=SO2024%2F0001')
+  const asked: unknown[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/userorder/getOrderDetail')) asked.push(r.postDataJSON())
+  })
   await page.goto('/')
   await page.getByRole('button', { name: '扫码' }).click()
+  // Percent-encoded into the address; the screen reads back the number as scanned.
   await expect(page).toHaveURL(
-    /#\/pages\/home\/confirmOrder\/scanCodeOrder\?orderNo=SO2024\/0001&appH5=true$/,
+    /#\/pages\/home\/confirmOrder\/scanCodeOrder\?orderNo=SO2024%2F0001&appH5=true$/,
     { timeout: 15_000 },
   )
+  await expect.poll(() => asked).toEqual([{ order_no: 'SO2024/0001' }])
   await expect(screen(page, 'pages/home/confirmOrder/scanCodeOrder')).toBeVisible()
   await expect(page.getByRole('dialog', { name: '扫一扫' })).toHaveCount(0)
 })
