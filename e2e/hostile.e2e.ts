@@ -54,6 +54,20 @@ test.beforeEach(async ({ page }) => {
 })
 
 const AGREEMENT = 'pages/mine/agreement'
+const HOSTILE_MARKUP = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'iframe',
+  'script',
+  '[class]',
+  '[id]',
+  '[style*="position"]',
+  '[style*="z-index"]',
+  '[style*="url("]',
+  'a[href]:not([href^="https:"])',
+].join(', ')
 
 test.describe('agreement rich text', () => {
   const rows: Array<{ name: string; markup: string }> = [
@@ -63,7 +77,7 @@ test.describe('agreement rich text', () => {
     },
     {
       name: 'a style element hiding every bar and fetching outside',
-      markup: `<style>.nav-bar,.tab-bar{display:none!important}body{background:url(https://evil.example/p.png)}</style><p>条款</p>`,
+      markup: `<p>条款</p><style>.nav-bar,.tab-bar{display:none!important}body{background:url(https://evil.example/p.png)}</style>`,
     },
     {
       name: 'a form sending typed values away',
@@ -90,6 +104,10 @@ test.describe('agreement rich text', () => {
       await expect(screen.getByText('条款')).toBeVisible()
       await expect(screen.getByRole('heading', { name: '隐私政策', exact: true })).toBeVisible()
       await expect(screen.locator('form, input, button:has-text("领取红包"), style')).toHaveCount(0)
+      // What could reach beyond the text is gone from the markup itself.
+      await expect(
+        screen.locator('[data-test="agreement-content"]').locator(HOSTILE_MARKUP),
+      ).toHaveCount(0)
       await nothingEscaped(page, w, /#\/pages\/mine\/agreement\?mode=privacy$/)
       // Covered by nothing: the back button takes the tap.
       await screen.getByRole('button', { name: '返回' }).click()
@@ -119,6 +137,8 @@ test.describe('agreement rich text', () => {
     })
     await page.goto(`/#/${AGREEMENT}?mode=user`)
     const screen = route(page, AGREEMENT)
+    await expect(screen.getByText('链接0', { exact: true })).toBeVisible()
+    await expect(screen.locator('a[href]')).toHaveCount(1)
     for (const [i, [href, outside]] of links.entries()) {
       const before = w.opened.length
       await screen.getByText(`链接${i}`, { exact: true }).click()
