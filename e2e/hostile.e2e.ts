@@ -272,3 +272,23 @@ test.describe('scanned texts', () => {
     await nothingEscaped(page, w, /\/(#\/pages\/home\/home)?$/)
   })
 })
+
+for (const [name, target, screenRoute] of [
+  ['a whitelisted route in the query', 'pages/mine/wallet?x=/pages/home/home', 'pages/mine/wallet'],
+  [
+    'a second mode after a whitelisted one',
+    'pages/mine/agreement?mode=privacy&mode=cancellation',
+    'pages/mine/agreement',
+  ],
+]) {
+  test(`a crafted address with ${name} still asks to log in`, async ({ page, context }) => {
+    const w = watch(context, page)
+    await page.goto(`/?fresh#/${target}`)
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('检测到您还没有登陆')
+    await expect(route(page, screenRoute)).toHaveCount(0)
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(route(page, 'pages/home/home')).toBeVisible()
+    await nothingEscaped(page, w, /#\/pages\/home\/home$/)
+  })
+}
