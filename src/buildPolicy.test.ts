@@ -52,7 +52,7 @@ describe('content security policy', () => {
     })
   })
 
-  it('for the stand-in on loopback: its http origin for frames, pictures and media too, named once', () => {
+  it('for the stand-in on loopback: its http origin for frames too, named once', () => {
     const origin = 'http://localhost:5190'
     const p = policy({
       VITE_BASE_URL: `${origin}/api`,
@@ -62,8 +62,7 @@ describe('content security policy', () => {
     })
     expect(p['connect-src']).toEqual(["'self'", origin])
     expect(p['frame-src']).toEqual(['https:', origin])
-    expect(p['img-src']).toContain(origin)
-    expect(p['media-src']).toContain(origin)
+    expect(p['img-src']).not.toContain(origin)
   })
 
   it('never allows inline or evaluated scripts', () => {

@@ -47,15 +47,15 @@ export function contentSecurityPolicy(s: Settings): string {
   ]) {
     if (source) connect.add(source)
   }
-  // Test builds show loopback pages and pictures over plain http.
+  // Test builds may show the stand-in's own pages in the web view, over plain http.
   const loopback = isLoopbackBuild(s) && backend ? [backend] : []
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
-    ['img-src', ["'self'", 'https:', 'data:', 'blob:', ...loopback]],
-    ['media-src', ["'self'", 'https:', 'blob:', ...loopback]],
+    ['img-src', ["'self'", 'https:', 'data:', 'blob:']],
+    ['media-src', ["'self'", 'https:', 'blob:']],
     ['connect-src', [...connect]],
     ['frame-src', ['https:', ...loopback]],
     ['form-action', ["'none'"]],
