@@ -1,9 +1,11 @@
 import { fileURLToPath, URL } from 'node:url'
-import type { Plugin } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { parseSettings, type Settings } from './src/settings.ts'
+import { contentSecurityPolicy, releaseProblems } from './src/buildPolicy.ts'
 
 /**
  * Vant inlines its icon font in the icon CSS, which every first load then pays for (28 KB
@@ -78,46 +80,85 @@ function preloadEntryScreen(entry: string): Plugin {
   }
 }
 
-export default defineConfig({
-  // Pictures are named by absolute paths ("/static/..."), so the app is served from the root.
-  base: '/',
-  plugins: [
-    vue(),
-    // Only Vant components are auto-imported; everything else is imported where it is used.
-    Components({ resolvers: [VantResolver()], dts: false }),
-    vantIconFontAsFile(),
-    preloadEntryScreen('/src/pages/home/home.vue'),
-  ],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  build: {
-    target: 'es2020',
-    chunkSizeWarningLimit: 800,
-  },
-  test: {
-    restoreMocks: true,
-    unstubEnvs: true,
-    unstubGlobals: true,
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'app',
-          environment: 'happy-dom',
-          include: ['src/**/*.test.ts'],
-          // Vant's per-component style imports are CSS files: let Vite process them.
-          server: { deps: { inline: ['vant'] } },
+/**
+ * The page's Content-Security-Policy, built from this build's settings, as a meta tag; and a
+ * production build for a real backend stops when it would carry test doors.
+ */
+function securityPolicy(settings: Settings, mode: string): Plugin {
+  return {
+    name: 'lumo:security-policy',
+    apply: 'build',
+    buildStart() {
+      const problems = mode === 'production' ? releaseProblems(settings) : []
+      if (problems.length > 0) {
+        this.error(`不能为 ${settings.baseURL} 构建正式版本：\n  - ${problems.join('\n  - ')}`)
+      }
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy(settings),
+          },
+          injectTo: 'head-prepend',
         },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'server',
-          environment: 'node',
-          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
-        },
-      },
+      ],
+    },
+  }
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  // Checked here too, so a build with a malformed setting stops with the setting's name.
+  const settings = command === 'build' ? parseSettings(env) : undefined
+  // The simulated phone services exist only in development, tests and builds that ask for them.
+  const simulate = mode !== 'production' || (settings?.simulateDevice ?? false)
+  return {
+    define: { __SIMULATE_DEVICE__: JSON.stringify(simulate) },
+    // Pictures are named by absolute paths ("/static/..."), so the app is served from the root.
+    base: '/',
+    plugins: [
+      vue(),
+      // Only Vant components are auto-imported; everything else is imported where it is used.
+      Components({ resolvers: [VantResolver()], dts: false }),
+      vantIconFontAsFile(),
+      preloadEntryScreen('/src/pages/home/home.vue'),
+      ...(settings ? [securityPolicy(settings, mode)] : []),
     ],
-  },
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+    },
+    test: {
+      restoreMocks: true,
+      unstubEnvs: true,
+      unstubGlobals: true,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts'],
+            // Vant's per-component style imports are CSS files: let Vite process them.
+            server: { deps: { inline: ['vant'] } },
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'server',
+            environment: 'node',
+            include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          },
+        },
+      ],
+    },
+  }
 })

@@ -42,6 +42,7 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
     STANDIN_DIST: distDir,
     STANDIN_DEMO_ADVANCE: '0',
     STANDIN_QUIET: '1',
+    STANDIN_DEV: '1',
   },
   detached: true,
 })

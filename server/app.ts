@@ -2,23 +2,40 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { ok } from './lib/envelope'
 import { faultMiddleware, injectFault, type FaultKind } from './lib/faults'
-import { resetState, settingsSlice } from './lib/state'
+import { resetState, setDevMode, settingsSlice } from './lib/state'
 import { accountFor, DEMO_PHONE, issueToken } from './lib/auth'
 import { areas } from './routes'
 
 const FAULT_KINDS: FaultKind[] = ['404', '429', '500', '405', 'text', 'hang']
 
+/** Pages of the app outside the stand-in itself: the dev server and the native shells' web views. */
+export const APP_ORIGINS = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+]
+
+export interface StandInOptions {
+  /** Development or tests: test controls under /__control and the fixed log-in code. */
+  dev: boolean
+  /** Origins whose pages may call the stand-in (the app's own); no other page gets CORS answers. */
+  origins: string[]
+}
+
 /** The stand-in backend: API under /api, test controls under /__control, services at the root. */
-export function createStandIn(): Hono {
+export function createStandIn(options: StandInOptions = { dev: true, origins: APP_ORIGINS }): Hono {
   const root = new Hono()
   const api = new Hono()
   const control = new Hono()
+  setDevMode(options.dev)
+  const allowed = new Set(options.origins)
 
-  // The app's origins: the stand-in itself, the dev server, the native shells.
   root.use(
     '*',
     cors({
-      origin: (origin) => origin || '*',
+      origin: (origin) => (allowed.has(origin) ? origin : null),
       allowHeaders: ['Content-Type', 'Authorization'],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
@@ -57,6 +74,6 @@ export function createStandIn(): Hono {
   for (const register of areas) register({ api, control, root })
 
   root.route('/api', api)
-  root.route('/__control', control)
+  if (options.dev) root.route('/__control', control)
   return root
 }

@@ -78,7 +78,7 @@ describe('middle button', () => {
     const done = useScanEntry().tap()
     scanner.succeed('https://h5.example.com/#/pay?x=1&orderNo=A%2FB')
     await done
-    expect(currentUrl()).toBe('/pages/home/confirmOrder/scanCodeOrder?orderNo=A/B&appH5=true')
+    expect(currentUrl()).toBe('/pages/home/confirmOrder/scanCodeOrder?orderNo=A%2FB&appH5=true')
   })
 
   it('shows other text in a dialog and copies it', async () => {

@@ -7,8 +7,8 @@ import { navigateTo } from '@/platform/host'
 import { CONFIRM_RED, toast, ui } from '@/platform/ui'
 import { scanner } from '@/platform/scanner'
 import { clipboard } from '@/platform/clipboard'
-import { readToken, removeEntry } from '@/utils/storage'
-import { StorageKeys } from '@/utils/storageKeys'
+import { readToken } from '@/utils/storage'
+import { forgetAccount } from '@/utils/account'
 import { scanAction } from '@/utils/scanText'
 import { LOGIN_ROUTE } from '@/gate'
 
@@ -27,8 +27,7 @@ async function askToLogIn(): Promise<void> {
     confirmColor: CONFIRM_RED,
   })
   if (!confirm) return
-  removeEntry(StorageKeys.token)
-  removeEntry(StorageKeys.user)
+  forgetAccount()
   void navigateTo(LOGIN_ROUTE)
 }
 

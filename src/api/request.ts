@@ -4,7 +4,8 @@ import { network } from '@/platform/network'
 import { isIos } from '@/platform/os'
 import { ui, CONFIRM_RED } from '@/platform/ui'
 import { navigateTo } from '@/platform/host'
-import { getExpiring, removeEntry } from '@/utils/storage'
+import { getExpiring } from '@/utils/storage'
+import { forgetAccount } from '@/utils/account'
 import { debugLog } from '@/utils/log'
 
 export const CONTENT_TYPE = 'application/json'
@@ -139,8 +140,7 @@ async function showExpiryDialog(): Promise<void> {
       confirmColor: CONFIRM_RED,
     })
     if (confirm) {
-      removeEntry('token')
-      removeEntry('user')
+      forgetAccount()
       navigateTo('/pages/login/loginPhone')
     }
   } finally {
