@@ -12,13 +12,20 @@ let kit: Kit | null = null
 let kitLoading: Promise<Kit> | null = null
 
 export function prefetchUi(): Promise<Kit> {
-  kitLoading ??= import('./ui-kit').then((k) => (kit = k))
+  kitLoading ??= import('./ui-kit').then(
+    (k) => (kit = k),
+    (err: unknown) => {
+      // Offline before it arrived: the next call tries again.
+      kitLoading = null
+      throw err
+    },
+  )
   return kitLoading
 }
 
 function withKit(run: (k: Kit) => void): void {
   if (kit) run(kit)
-  else void prefetchUi().then(run)
+  else prefetchUi().then(run, () => undefined)
 }
 
 export interface ToastOptions {

@@ -1,5 +1,6 @@
 import type { OsName } from '@/settings'
-import type { AppConfigs } from '@/api/home'
+import { getConfigs, type AppConfigs } from '@/api/home'
+import type { Envelope } from '@/api/request'
 import { network } from '@/platform/network'
 import { ui } from '@/platform/ui'
 import { readEntry, writeEntry } from '@/utils/storage'
@@ -13,6 +14,25 @@ export const LOCATION_STEP_FAILED = '定位失败，请检查是否授权'
 /** Ends the pull-to-refresh of a page query whatever happens. */
 export const REFRESH_LIMIT_MS = 9000
 export const PAGE_SIZE = 10
+
+let earlyConfigs: Promise<Envelope<AppConfigs>> | null = null
+
+/**
+ * Sends the home screen's first configuration request as soon as the app's code runs, not
+ * once the screen has mounted; the screen's load takes it over (`takeConfigs`).
+ */
+export function startConfigs(): void {
+  earlyConfigs ??= getConfigs()
+  // Its failure is the screen's to handle.
+  earlyConfigs.catch(() => undefined)
+}
+
+/** The request `startConfigs` sent, once; otherwise a new one. */
+export function takeConfigs(): Promise<Envelope<AppConfigs>> {
+  const pending = earlyConfigs ?? getConfigs()
+  earlyConfigs = null
+  return pending
+}
 
 /** The switch of the device's platform: `strs` on iOS, `anzhuo` elsewhere. */
 export function listCallFor(os: OsName, configs: AppConfigs): ListCall {

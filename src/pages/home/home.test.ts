@@ -11,6 +11,7 @@ import type { Assistant } from '@/api/assistant'
 import type { PagingList } from '@/composables/usePagingList'
 import PagingListView from '@/components/paging-list/paging-list.vue'
 import Home from './home.vue'
+import { startConfigs } from './home.logic'
 
 let fake: FakePlatform
 let wrapper: VueWrapper
@@ -85,6 +86,22 @@ describe('home screen', () => {
     ])
     expect(wrapper.findAll('.home__banner')).toHaveLength(2)
     expect(wrapper.findAll('.assistant-info')).toHaveLength(10)
+  })
+
+  it.each([
+    ['answers', false],
+    ['fails', true],
+  ])('takes over the configuration request sent at start, which %s', async (_name, fails) => {
+    if (fails) failing.add('/index/configs')
+    startConfigs()
+    expect(calls()).toEqual(['/index/configs'])
+    // The screen sends no second one: its answer (or failure) is the early one's.
+    fake.http.requests.length = 0
+    await open()
+    expect(calls()).toEqual(
+      fails ? [] : ['/index/swiper', '/ws/geocoder/v1', '/store/assistantList'],
+    )
+    expect(wrapper.findAll('.assistant-info')).toHaveLength(fails ? 0 : 10)
   })
 
   it('a failed first configuration leaves the screen empty until a pull-down', async () => {
