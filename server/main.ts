@@ -1,8 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { createStandIn } from './app'
+import { builtApp } from './lib/builtApp'
 
 const port = Number(process.env.PORT ?? 5180)
 const host = process.env.HOST ?? '127.0.0.1'
@@ -11,10 +11,8 @@ const distDir = resolve(process.env.STANDIN_DIST ?? 'dist')
 const app = createStandIn()
 
 if (existsSync(distDir)) {
-  app.use('/*', serveStatic({ root: distDir }))
-  // Hash routes all come back to the one page.
-  const index = readFileSync(join(distDir, 'index.html'), 'utf8')
-  app.get('*', (c) => c.html(index))
+  // Compressed and cached as a production host serves it; other paths get the page.
+  app.use('/*', builtApp(distDir))
 }
 
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
