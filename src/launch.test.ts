@@ -127,12 +127,25 @@ describe('launch everywhere', () => {
       expect(banner.shown.get('per-modal')?.texts[0]?.text).toBe('相机权限申请说明:')
     })
     await flushPromises()
-    tapMidButton()
-    expect([updateChecks(), orientation.locks, taps.length]).toEqual([0, 0, 0])
+    expect([updateChecks(), orientation.locks]).toEqual([0, 0])
     await goIdle()
     await vi.waitFor(() => expect(updateChecks()).toBe(1))
     tapMidButton()
     expect(taps).toEqual([1])
+  })
+
+  it('a tap of the middle button before idle runs the later steps first, then the tap', async () => {
+    const order: string[] = []
+    start('android', () => order.push(`tap after ${orientation.locks} lock`))
+    tapMidButton()
+    tapMidButton()
+    await vi.waitFor(() => expect(order).toEqual(['tap after 1 lock']))
+    await vi.waitFor(() => expect(updateChecks()).toBe(1))
+    // Idle later changes nothing; taps go straight to the handler.
+    idle.flush()
+    tapMidButton()
+    expect(order).toEqual(['tap after 1 lock', 'tap after 1 lock'])
+    expect(updateChecks()).toBe(1)
   })
 
   it('starts nothing at idle once it was undone', async () => {

@@ -7,6 +7,7 @@ import { isAndroid } from '@/platform/os'
 import { appState } from '@/platform/app-state'
 import { idle } from '@/platform/idle'
 import { prefetchUi } from '@/platform/ui'
+import { onMidButtonTap } from '@/platform/host'
 import { infoLog } from '@/utils/log'
 
 export interface LaunchOptions {
@@ -27,16 +28,28 @@ export function launch({ onMidButton }: LaunchOptions): () => void {
   //    the toast and dialog code loads then too, so that an offline toast still shows.
   if (isAndroid()) permission.watchPermission()
   let stopped = false
-  idle().whenIdle(() => {
-    if (stopped) return
+  let started = false
+  let tapped = false
+  const runLater = () => {
+    if (stopped || started) return
+    started = true
     void prefetchUi().catch(() => undefined)
     import('./launchIdle')
       .then(({ launchLater }) => {
         if (stopped) return
+        stopEarlyTap()
         stops.push(...launchLater(onMidButton))
+        if (tapped) onMidButton()
       })
       .catch((err: unknown) => infoLog('launch steps failed to load', String(err)))
+  }
+  idle().whenIdle(runLater)
+  // A tap of the middle button before then brings those steps forward and is handled after.
+  const stopEarlyTap = onMidButtonTap(() => {
+    tapped = true
+    runLater()
   })
+  stops.push(stopEarlyTap)
 
   // The watcher lives until the app first goes to the background.
   stops.push(
