@@ -63,6 +63,13 @@ describe('the built app as the stand-in serves it', () => {
     expect(logo.headers.get('content-type')).toBe('image/png')
   })
 
+  it('notices a rebuild of a file while it runs', async () => {
+    await get('/', 'gzip')
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Rebuilt</title>${' '.repeat(700)}`)
+    expect(await (await get('/', 'identity')).text()).toContain('<title>Rebuilt</title>')
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Lumo</title>${' '.repeat(600)}`)
+  })
+
   it('answers other paths with the page, a missing asset with 404, and leaves routes alone', async () => {
     const route = await get('/pages/mine/setting')
     expect(await route.text()).toContain('<title>Lumo</title>')

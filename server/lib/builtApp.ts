@@ -30,6 +30,8 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
 
 interface Prepared {
+  /** Size and modification time of the file it was made from: a rebuild is noticed. */
+  stamp: string
   type: string
   body: Buffer
   br?: Buffer
@@ -56,11 +58,13 @@ export function builtApp(distDir: string): MiddlewareHandler {
   const cache = new Map<string, Prepared>()
 
   function prepare(file: string): Prepared {
+    const { size, mtimeMs } = statSync(file)
+    const stamp = `${size}:${mtimeMs}`
     let prepared = cache.get(file)
-    if (prepared) return prepared
+    if (prepared?.stamp === stamp) return prepared
     const ext = extname(file).toLowerCase()
     const body = readFileSync(file)
-    prepared = { type: TYPES[ext] ?? 'application/octet-stream', body }
+    prepared = { stamp, type: TYPES[ext] ?? 'application/octet-stream', body }
     if (COMPRESSIBLE.has(ext) && body.length > 512) {
       prepared.br = brotliCompressSync(body, {
         params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
