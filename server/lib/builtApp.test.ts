@@ -65,7 +65,10 @@ describe('the built app as the stand-in serves it', () => {
 
   it('notices a rebuild of a file while it runs', async () => {
     await get('/', 'gzip')
-    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Rebuilt</title>${' '.repeat(700)}`)
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!doctype html><title>Rebuilt</title>${' '.repeat(700)}`,
+    )
     expect(await (await get('/', 'identity')).text()).toContain('<title>Rebuilt</title>')
     writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Lumo</title>${' '.repeat(600)}`)
   })
