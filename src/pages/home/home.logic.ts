@@ -5,7 +5,12 @@ import { network } from '@/platform/network'
 import { ui } from '@/platform/ui'
 import { readEntry, writeEntry } from '@/utils/storage'
 import { StorageKeys } from '@/utils/storageKeys'
-import { checkLocationPermission, tryInitLocation } from '@/utils/location'
+import {
+  checkLocationPermission,
+  dropPositionAhead,
+  readPositionAhead,
+  tryInitLocation,
+} from '@/utils/location'
 
 export type ListCall = 'assistantList' | 'assistantListV2'
 
@@ -21,10 +26,19 @@ let earlyConfigs: Promise<Envelope<AppConfigs>> | null = null
  * Sends the home screen's first configuration request as soon as the app's code runs, not
  * once the screen has mounted; the screen's load takes it over (`takeConfigs`).
  */
-export function startConfigs(): void {
-  earlyConfigs ??= getConfigs()
-  // Its failure is the screen's to handle.
-  earlyConfigs.catch(() => undefined)
+export function startConfigs(os: OsName): void {
+  earlyConfigs = getConfigs()
+  // Its failure is the screen's to handle; a position read ahead is then of no use.
+  earlyConfigs.catch(() => dropPositionAhead())
+  // Android with the dialog answered locates without asking: its position may be read
+  // while the configuration is on its way (only when granted, so no prompt can appear).
+  if (os === 'android' && flag(StorageKeys.hasShowLocationModal)) readPositionAhead()
+}
+
+/** Tests only: forget a request `startConfigs` sent. */
+export function forgetStartedConfigs(): void {
+  earlyConfigs = null
+  dropPositionAhead()
 }
 
 /** The request `startConfigs` sent, once; otherwise a new one. */
