@@ -1,5 +1,5 @@
 // Scrolling the home grid through 50 pages (500 cards) at 4× CPU: long tasks (> 50 ms) and
-// the layout time of every 5 pages, which should stay flat as the grid grows. The list
+// the layout time per page, taken over every 5 pages, which should stay flat as the grid grows. The list
 // answers are made up here (the stand-in has fewer companions); pictures come from the
 // stand-in.
 import { chromium } from 'playwright-core'
@@ -86,8 +86,9 @@ export default async function scrollBench({ origin, control, previous }) {
         await page.waitForTimeout(120)
       }
       if (p % 5 === 0) {
+        // Per page: the first block holds pages 2 to 5 only.
         const layout = await metric('LayoutDuration')
-        blocks.push(Math.round((layout - layoutBefore) * 1000))
+        blocks.push(Math.round(((layout - layoutBefore) * 1000) / (p === 5 ? 4 : 5)))
         layoutBefore = layout
       }
     }
@@ -106,7 +107,7 @@ export default async function scrollBench({ origin, control, previous }) {
       `long tasks > 50 ms   ${over.length}   target ${TARGETS.longTasks}   ${mark(over.length <= TARGETS.longTasks)}   (longest ${Math.round(Math.max(0, ...longTasks))} ms)${was('longTasks')}`,
     )
     console.log(
-      `layout per 5 pages   ${blocks.join(', ')} ms   last/first ${growth}×   target flat (≤ ${TARGETS.layoutGrowth}×)   ${mark(growth <= TARGETS.layoutGrowth)}`,
+      `layout per page, by 5 pages   ${blocks.join(', ')} ms   last/first ${growth}×   target flat (≤ ${TARGETS.layoutGrowth}×)   ${mark(growth <= TARGETS.layoutGrowth)}`,
     )
     return {
       cards,
