@@ -1,7 +1,7 @@
 // Scrolling the home grid through 50 pages (500 cards) at 4× CPU: long tasks (> 50 ms) and
-// the layout time per page, taken over every 5 pages, which should stay flat as the grid grows. The list
-// answers are made up here (the stand-in has fewer companions); pictures come from the
-// stand-in.
+// the layout time per page, taken over every 5 pages, which should stay flat as the grid
+// grows. The list answers are made up here (the stand-in has fewer companions); pictures
+// come from the stand-in.
 import { chromium } from 'playwright-core'
 import { chromiumPath } from './support.mjs'
 
