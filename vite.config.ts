@@ -36,51 +36,6 @@ function vantIconFontAsFile(): Plugin {
 }
 
 /**
- * The entry screen is lazy like every screen, but it is always the first one shown: announce
- * its chunks (and what they import) in the page, so they download alongside the main bundle
- * instead of after it has run.
- */
-function preloadEntryScreen(entry: string): Plugin {
-  return {
-    name: 'lumo:preload-entry-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-        const start = chunks.find((c) => c.facadeModuleId?.endsWith(entry))
-        if (!start) return
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const visit = (name: string) => {
-          const chunk = byName.get(name)
-          if (!chunk || js.has(name) || chunk.isEntry) return
-          js.add(name)
-          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
-          chunk.imports.forEach(visit)
-        }
-        visit(start.fileName)
-        return [
-          ...[...js].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...css].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
-        ]
-      },
-    },
-  }
-}
-
-/**
  * The page's Content-Security-Policy, built from this build's settings, as a meta tag; and a
  * production build for a real backend stops when it would carry test doors.
  */
@@ -121,11 +76,11 @@ export default defineConfig(({ command, mode }) => {
     // Pictures are named by absolute paths ("/static/..."), so the app is served from the root.
     base: '/',
     plugins: [
-      vue(),
+      // Every component uses `setup`: the Options API's support code need not ship.
+      vue({ features: { optionsAPI: false } }),
       // Only Vant components are auto-imported; everything else is imported where it is used.
       Components({ resolvers: [VantResolver()], dts: false }),
       vantIconFontAsFile(),
-      preloadEntryScreen('/src/pages/home/home.vue'),
       ...(settings ? [securityPolicy(settings, mode)] : []),
     ],
     resolve: {
@@ -134,6 +89,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      // A web view without modulepreload merely fetches those modules when they are imported.
+      modulePreload: { polyfill: false },
     },
     test: {
       restoreMocks: true,

@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { APP_ORIGINS, createStandIn } from './app'
+import { builtApp } from './lib/builtApp'
 import { isLoopbackBind, pagePolicyHeader } from './lib/serving'
 
 const port = Number(process.env.PORT ?? 5180)
@@ -28,20 +28,16 @@ const extra = (process.env.STANDIN_ORIGINS ?? '')
 const app = createStandIn({ dev, origins: [...own, ...APP_ORIGINS, ...extra] })
 
 if (existsSync(distDir)) {
-  const index = readFileSync(join(distDir, 'index.html'), 'utf8')
   // The policy the build put in the page, sent as a header too (which can also forbid framing).
-  const policy = pagePolicyHeader(index)
-  const withPolicy = (res: Response) => {
-    if (policy) res.headers.set('Content-Security-Policy', policy)
-    return res
-  }
+  const indexFile = join(distDir, 'index.html')
   app.use('/*', async (c, next) => {
     await next()
-    if (c.req.path === '/' || c.req.path === '/index.html') withPolicy(c.res)
+    if (!c.res.headers.get('Content-Type')?.startsWith('text/html')) return
+    const policy = existsSync(indexFile) ? pagePolicyHeader(readFileSync(indexFile, 'utf8')) : null
+    if (policy) c.res.headers.set('Content-Security-Policy', policy)
   })
-  app.use('/*', serveStatic({ root: distDir }))
-  // Hash routes all come back to the one page.
-  app.get('*', (c) => withPolicy(c.html(index)))
+  // Compressed and cached as a production host serves it; other paths get the page.
+  app.use('/*', builtApp(distDir))
 }
 
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {

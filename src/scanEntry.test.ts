@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installFakeScanner, type FakeScanner } from '@/platform/fake/scanner'
 import { installFakeClipboard, type FakeClipboard } from '@/platform/fake/clipboard'
+// Loaded beforehand, as at idle in the app: copying waits for nothing but the clipboard.
+import '@/platform/clipboard'
 import { currentRoutes, currentUrl, defineRoutes, resetHost, switchTab } from '@/platform/host'
 import { setExpiring } from '@/utils/storage'
 import { pages } from '@/pages'

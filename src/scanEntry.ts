@@ -6,7 +6,6 @@ import { ref, type Ref } from 'vue'
 import { navigateTo } from '@/platform/host'
 import { CONFIRM_RED, toast, ui } from '@/platform/ui'
 import { scanner } from '@/platform/scanner'
-import { clipboard } from '@/platform/clipboard'
 import { readToken } from '@/utils/storage'
 import { forgetAccount } from '@/utils/account'
 import { scanAction } from '@/utils/scanText'
@@ -33,8 +32,9 @@ async function askToLogIn(): Promise<void> {
 
 function showText(text: string) {
   void ui().modal({ title: '扫码结果', content: text, showCancel: false })
-  clipboard()
-    .setText(text)
+  // The clipboard code is needed only here.
+  import('@/platform/clipboard')
+    .then(({ clipboard }) => clipboard().setText(text))
     .then(
       () => ui().toast({ title: '已复制到剪贴板', icon: 'success' }),
       () => undefined,
