@@ -73,10 +73,17 @@ for (const loggedIn of [false, true]) {
     await expect(store.getByText('到店', { exact: true })).toBeVisible()
     await expect(store.locator('.store-info__name')).toHaveText('Lumo台球俱乐部·二七万达店')
     await expect(store.locator('.assistant-info').first()).toBeVisible()
-    expect(bodies(stores)).toEqual([{ lat: '34.7466', lng: '113.6253', city_name: '郑州市' }])
-    expect(bodies(lists)).toEqual([
-      { lat: '34.7466', lng: '113.6253', store_id: 2, page: 1, pageSize: 10 },
-    ])
+    // The stored position, or the home screen's own locating underneath if it came first.
+    const near = (body: Record<string, unknown>) =>
+      Math.abs(Number(body.lat) - 34.7466) < 0.01 && Math.abs(Number(body.lng) - 113.6253) < 0.01
+    const [storeBody] = bodies(stores) as Record<string, unknown>[]
+    expect(bodies(stores)).toHaveLength(1)
+    expect(storeBody).toMatchObject({ city_name: '郑州市' })
+    expect(near(storeBody)).toBe(true)
+    const [listBody] = bodies(lists) as Record<string, unknown>[]
+    expect(bodies(lists)).toHaveLength(1)
+    expect(listBody).toMatchObject({ store_id: 2, page: 1, pageSize: 10 })
+    expect(near(listBody)).toBe(true)
     await page.screenshot({ path: `test-results/entries-store-${loggedIn ? 'in' : 'out'}.png` })
 
     await orderOnline(store)
