@@ -5,6 +5,7 @@ import { ui } from '@/platform/ui'
 import { readEntry, writeEntry } from '@/utils/storage'
 import { StorageKeys } from '@/utils/storageKeys'
 import { checkLocationPermission, tryInitLocation } from '@/utils/location'
+import { looseEquals } from '@/utils/loose'
 
 export type ListCall = 'assistantList' | 'assistantListV2'
 
@@ -17,10 +18,7 @@ export const PAGE_SIZE = 10
 /** The switch of the device's platform: `strs` on iOS, `anzhuo` elsewhere. */
 export function listCallFor(os: OsName, configs: AppConfigs): ListCall {
   const value = os === 'ios' ? configs.strs : configs.anzhuo
-  // Compared loosely: 1 and "1" are the same switch.
-  return value !== undefined && value !== null && String(value).trim() === '1'
-    ? 'assistantList'
-    : 'assistantListV2'
+  return looseEquals(value, 1) ? 'assistantList' : 'assistantListV2'
 }
 
 /** The banner addresses of a `/index/swiper` result: `result.data`, or `result` as a list. */
