@@ -3,6 +3,5 @@
  * alike (a switch 1 or "1", a project id 7 or "7"). Everywhere else comparisons are strict.
  */
 export function looseEquals(a: unknown, b: unknown): boolean {
-  // eslint-disable-next-line eqeqeq
   return a == b
 }
