@@ -30,8 +30,8 @@ export interface RequestOptions {
    * when their screen is closed.
    */
   idempotent?: boolean
-  /** The screen the request belongs to; the screen on top when absent. */
-  scope?: ScreenScope
+  /** The screen the request belongs to; the screen on top when absent; null: no screen. */
+  scope?: ScreenScope | null
 }
 
 /** The backend's answer: `code` 200 success, 405 login expired. */
@@ -173,7 +173,7 @@ async function showExpiryDialog(): Promise<void> {
 export async function apiRequest<R = unknown, D = unknown>(
   options: RequestOptions,
 ): Promise<Envelope<R, D>> {
-  const scope = options.scope ?? activeScope()
+  const scope = options.scope === null ? undefined : (options.scope ?? activeScope())
   const write = Boolean(options.idempotent)
   // Over another screen nothing of a closed screen's request is shown.
   const closed = () => scope !== undefined && !scope.active
