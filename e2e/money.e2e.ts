@@ -224,3 +224,22 @@ test('a failed trip-fee quote leaves 确定 inert; the next tap quotes again', a
   expect(creates()).toBe(0)
   await expect(due).toHaveText('￥0.00')
 })
+
+test('a second 确认调整 while a commission rate is held sends nothing', async ({ page }) => {
+  await loginAs(page)
+  const adjusts = countCalls(page, '/v2/commission/flow-commission-rate')
+  await page.goto('/#/pages/mine/teamManage')
+  const manage = page.locator('[data-route="pages/mine/teamManage"]')
+  await manage.getByTestId('manage-row').first().getByRole('button', { name: '分佣调整' }).click()
+  const dialog = page.locator('.rate')
+  await dialog.getByTestId('rate-input').fill('35')
+  await control('/fault', { path: '/v2/commission/flow-commission-rate', kind: 'hold', ms: 60_000 })
+  const held = page.waitForRequest((r) => r.url().includes('/flow-commission-rate'))
+  await dialog.getByRole('button', { name: '确认调整' }).click()
+  await held
+  await dialog.getByRole('button', { name: '确认调整' }).click()
+  expect(adjusts()).toBe(1)
+  await control('/release')
+  await expect(toast(page, '调整成功')).toBeVisible()
+  expect(adjusts()).toBe(1)
+})
