@@ -31,6 +31,8 @@ export interface Settings {
   chatSdkAppId: number
   /** Default picture of the customer-service chat's peer. */
   chatAvatar: string
+  /** Header carrying the idempotency key of money requests; empty sends none. */
+  idempotencyHeader: string
 }
 
 export class SettingsError extends Error {
@@ -65,6 +67,7 @@ const DEFAULTS: Record<string, string> = {
   VITE_PLATFORM_OS: 'web',
   VITE_CHAT_SDK_APP_ID: '0',
   VITE_CHAT_AVATAR: '/static/logo.png',
+  VITE_IDEMPOTENCY_HEADER: 'Idempotency-Key',
 }
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1'])
@@ -76,6 +79,13 @@ export function isLoopbackHost(hostname: string): boolean {
 function read(env: Env, name: string): string {
   const raw = env[name]
   if (raw === undefined || raw === '') return DEFAULTS[name] ?? ''
+  return String(raw).trim()
+}
+
+/** Like `read`, but a value set to empty stays empty (turns the feature off). */
+function readOptional(env: Env, name: string): string {
+  const raw = env[name]
+  if (raw === undefined) return DEFAULTS[name] ?? ''
   return String(raw).trim()
 }
 
@@ -148,6 +158,14 @@ export function parseSettings(env: Env): Settings {
     throw new SettingsError('VITE_CHAT_SDK_APP_ID', '应为非负整数')
   }
 
+  const idempotencyHeader = readOptional(env, 'VITE_IDEMPOTENCY_HEADER')
+  if (idempotencyHeader && !/^[A-Za-z0-9-]+$/.test(idempotencyHeader)) {
+    throw new SettingsError(
+      'VITE_IDEMPOTENCY_HEADER',
+      '应为字母、数字和 - 组成的请求头名称，或留空',
+    )
+  }
+
   return {
     baseURL,
     amapKey,
@@ -162,6 +180,7 @@ export function parseSettings(env: Env): Settings {
     platformOs,
     chatSdkAppId,
     chatAvatar: read(env, 'VITE_CHAT_AVATAR'),
+    idempotencyHeader,
   }
 }
 

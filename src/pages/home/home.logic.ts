@@ -11,6 +11,7 @@ import {
   readPositionAhead,
   tryInitLocation,
 } from '@/utils/location'
+import { looseEquals } from '@/utils/loose'
 
 export type ListCall = 'assistantList' | 'assistantListV2'
 
@@ -51,10 +52,7 @@ export function takeConfigs(): Promise<Envelope<AppConfigs>> {
 /** The switch of the device's platform: `strs` on iOS, `anzhuo` elsewhere. */
 export function listCallFor(os: OsName, configs: AppConfigs): ListCall {
   const value = os === 'ios' ? configs.strs : configs.anzhuo
-  // Compared loosely: 1 and "1" are the same switch.
-  return value !== undefined && value !== null && String(value).trim() === '1'
-    ? 'assistantList'
-    : 'assistantListV2'
+  return looseEquals(value, 1) ? 'assistantList' : 'assistantListV2'
 }
 
 /** The banner addresses of a `/index/swiper` result: `result.data`, or `result` as a list. */
