@@ -6,6 +6,8 @@ import { createAppPinia } from './store'
 import { defineRoutes, startHost } from './platform/host'
 import { pages, ENTRY_ROUTE } from './pages'
 import { installLoginGate } from './gate'
+import { startConfigs } from './pages/home/home.logic'
+import { os } from './platform/os'
 
 function showFatal(message: string) {
   const el = document.getElementById('app')
@@ -22,6 +24,8 @@ try {
   defineRoutes(pages)
   // Before the first screen opens: a link to a protected screen asks for a log-in.
   installLoginGate()
+  // The entry screen's first request leaves before the app mounts.
+  startConfigs(os())
   const app = createApp(App)
   app.use(createAppPinia())
   startHost(ENTRY_ROUTE)
