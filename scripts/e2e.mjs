@@ -11,6 +11,8 @@ const env = {
   VITE_AMAP_HOST: origin,
   VITE_USER_WEB_HOST: origin,
   VITE_UPDATE_URL: `${origin}/update/version.json`,
+  // The download host the update scenarios offer.
+  VITE_UPDATE_HOSTS: 'dl.lumo.example',
   VITE_SIMULATE_DEVICE: 'true',
   VITE_PLATFORM_OS: process.env.VITE_PLATFORM_OS ?? 'web',
   E2E_PORT: port,

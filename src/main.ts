@@ -7,6 +7,8 @@ import { defineRoutes, startHost } from './platform/host'
 import { pages, ENTRY_ROUTE } from './pages'
 import { installLoginGate } from './gate'
 import { installSingleLoginScreen } from './loginScreen'
+import { startConfigs } from './pages/home/home.logic'
+import { os } from './platform/os'
 
 function showFatal(message: string) {
   const el = document.getElementById('app')
@@ -24,6 +26,8 @@ try {
   // Before the first screen opens: a link to a protected screen asks for a log-in.
   installLoginGate()
   installSingleLoginScreen()
+  // The entry screen's first request leaves before the app mounts.
+  startConfigs(os())
   const app = createApp(App)
   app.use(createAppPinia())
   startHost(ENTRY_ROUTE)

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
 import { uninstallFacilities } from './seam'
-import { ui } from './ui'
+import { prefetchUi, ui } from './ui'
 
 const shownToasts = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
@@ -17,7 +17,9 @@ async function settle(ms = 0) {
   await nextTick()
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Vant's toast arrives on first use or at idle; here it has arrived, as after the first idle.
+  await prefetchUi()
   vi.useFakeTimers()
   uninstallFacilities()
 })
