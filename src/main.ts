@@ -6,6 +6,8 @@ import { createAppPinia } from './store'
 import { defineRoutes, startHost } from './platform/host'
 import { pages, ENTRY_ROUTE } from './pages'
 import { installLoginGate } from './gate'
+import { loadStorage } from './platform/storage'
+import { takeLaunchLink, watchLinks } from './platform/deep-link'
 
 function showFatal(message: string) {
   const el = document.getElementById('app')
@@ -17,16 +19,22 @@ function showFatal(message: string) {
   el.appendChild(box)
 }
 
-try {
+async function start() {
   settings()
+  // The device keeps the token in its keystore; the storage rules read it synchronously.
+  await loadStorage()
+  await takeLaunchLink()
   defineRoutes(pages)
   // Before the first screen opens: a link to a protected screen asks for a log-in.
   installLoginGate()
   const app = createApp(App)
   app.use(createAppPinia())
   startHost(ENTRY_ROUTE)
+  watchLinks()
   app.mount('#app')
-} catch (err) {
+}
+
+start().catch((err: unknown) => {
   if (err instanceof SettingsError) showFatal(err.message)
   else throw err
-}
+})

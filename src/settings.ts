@@ -28,6 +28,10 @@ export interface Settings {
   chatSdkAppId: number
   /** Default picture of the customer-service chat's peer. */
   chatAvatar: string
+  /** WeChat open-platform app id of the shells ("wx" and 16 hex digits); empty: no WeChat. */
+  wechatAppId: string
+  /** The https universal link WeChat returns to on iOS. */
+  wechatUniversalLink: string
 }
 
 export class SettingsError extends Error {
@@ -57,6 +61,8 @@ const DEFAULTS: Record<string, string> = {
   VITE_PLATFORM_OS: 'web',
   VITE_CHAT_SDK_APP_ID: '0',
   VITE_CHAT_AVATAR: '/static/logo.png',
+  VITE_WECHAT_APP_ID: '',
+  VITE_WECHAT_UNIVERSAL_LINK: '',
 }
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1'])
@@ -130,6 +136,13 @@ export function parseSettings(env: Env): Settings {
     throw new SettingsError('VITE_CHAT_SDK_APP_ID', '应为非负整数')
   }
 
+  const wechatAppId = read(env, 'VITE_WECHAT_APP_ID')
+  if (wechatAppId && !/^wx[0-9a-f]{16}$/.test(wechatAppId)) {
+    throw new SettingsError('VITE_WECHAT_APP_ID', '应为 wx 加 16 位小写十六进制，或留空')
+  }
+  const wechatUniversalLink = read(env, 'VITE_WECHAT_UNIVERSAL_LINK')
+  if (wechatUniversalLink) parseAddress('VITE_WECHAT_UNIVERSAL_LINK', wechatUniversalLink)
+
   return {
     baseURL,
     amapKey,
@@ -143,6 +156,8 @@ export function parseSettings(env: Env): Settings {
     platformOs,
     chatSdkAppId,
     chatAvatar: read(env, 'VITE_CHAT_AVATAR'),
+    wechatAppId,
+    wechatUniversalLink,
   }
 }
 
