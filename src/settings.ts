@@ -28,6 +28,8 @@ export interface Settings {
   chatSdkAppId: number
   /** Default picture of the customer-service chat's peer. */
   chatAvatar: string
+  /** The customer-service account on the cloud chat service. */
+  chatServiceAccount: string
   /** WeChat open-platform app id of the shells ("wx" and 16 hex digits); empty: no WeChat. */
   wechatAppId: string
   /** The https universal link WeChat returns to on iOS. */
@@ -61,6 +63,7 @@ const DEFAULTS: Record<string, string> = {
   VITE_PLATFORM_OS: 'web',
   VITE_CHAT_SDK_APP_ID: '0',
   VITE_CHAT_AVATAR: '/static/logo.png',
+  VITE_CHAT_SERVICE_ACCOUNT: '@customer_service_account',
   VITE_WECHAT_APP_ID: '',
   VITE_WECHAT_UNIVERSAL_LINK: '',
 }
@@ -156,6 +159,7 @@ export function parseSettings(env: Env): Settings {
     platformOs,
     chatSdkAppId,
     chatAvatar: read(env, 'VITE_CHAT_AVATAR'),
+    chatServiceAccount: read(env, 'VITE_CHAT_SERVICE_ACCOUNT'),
     wechatAppId,
     wechatUniversalLink,
   }
