@@ -11,6 +11,8 @@ const env = {
   VITE_USER_WEB_HOST: origin,
   VITE_UPDATE_URL: `${origin}/update/version.json`,
   VITE_SIMULATE_DEVICE: 'true',
+  // Read only inside the fake native shell; WeChat there is the test's.
+  VITE_WECHAT_APP_ID: 'wx0123456789abcdef',
   VITE_PLATFORM_OS: process.env.VITE_PLATFORM_OS ?? 'web',
   E2E_PORT: port,
 }

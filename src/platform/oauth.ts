@@ -5,7 +5,7 @@
 import { settings } from '@/settings'
 import { facility } from './seam'
 import { isNative } from './native'
-import { wechatSdk } from './wechat'
+import { withWechat } from './wechat'
 
 export const WECHAT_PROVIDER = 'weixin'
 
@@ -28,7 +28,7 @@ declare module './seam' {
 function nativeOauth(): OauthFacility {
   async function installed() {
     try {
-      return (await (await wechatSdk()).isInstalled()).installed
+      return (await withWechat((sdk) => sdk.isInstalled())).installed
     } catch {
       return false
     }
@@ -38,8 +38,9 @@ function nativeOauth(): OauthFacility {
       return settings().wechatAppId ? [WECHAT_PROVIDER] : []
     },
     async wechatCode() {
-      const sdk = await wechatSdk()
-      const { code } = await sdk.auth({ scope: 'snsapi_userinfo', state: authState() })
+      const { code } = await withWechat((sdk) =>
+        sdk.auth({ scope: 'snsapi_userinfo', state: authState() }),
+      )
       if (!code) throw new Error('oauth:no code')
       return code
     },

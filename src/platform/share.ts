@@ -1,7 +1,7 @@
 import { settings } from '@/settings'
 import { facility } from './seam'
 import { isNative } from './native'
-import { wechatSdk } from './wechat'
+import { withWechat } from './wechat'
 
 /** What a WeChat mini-program launch is given: its id, the page path and the version code. */
 export interface MiniProgramLaunch {
@@ -40,8 +40,7 @@ const nativeShare: ShareFacility = {
       {
         id: 'weixin',
         async launchMiniProgram({ id, path, type }) {
-          const sdk = await wechatSdk()
-          await sdk.openMiniProgram({ username: id, path, type })
+          await withWechat((sdk) => sdk.openMiniProgram({ username: id, path, type }))
         },
       },
     ]

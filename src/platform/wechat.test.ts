@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overrideSettings, resetSettings } from '@/settings'
 
 const sdk = vi.hoisted(() => ({
+  // Like Capacitor's plugin proxy, which answers every property: a promise resolved with it
+  // waits for this forever.
+  then: () => {},
   initialize: vi.fn(async (_options: { appId: string; universalLink?: string }) => {}),
   isInstalled: vi.fn(async () => ({ installed: true })),
   auth: vi.fn(async (_options: { scope: string; state?: string }) => ({ code: 'wx-code' })),

@@ -7,10 +7,14 @@ import { settings } from '@/settings'
 
 let ready: Promise<void> | undefined
 
-/** The SDK after `initialize`; rejects when this build has no WeChat app id. */
-export function wechatSdk(): Promise<typeof CapacitorWechat> {
+/**
+ * The SDK once `initialize` has run; rejects when this build has no WeChat app id.
+ * A plugin proxy answers every property, `then` included, so it is never the value of a
+ * promise (awaiting it would hang): callers get it from the function they pass.
+ */
+export async function withWechat<T>(use: (sdk: typeof CapacitorWechat) => Promise<T>): Promise<T> {
   const { wechatAppId, wechatUniversalLink } = settings()
-  if (!wechatAppId) return Promise.reject(new Error('wechat:no app id'))
+  if (!wechatAppId) throw new Error('wechat:no app id')
   ready ??= CapacitorWechat.initialize({
     appId: wechatAppId,
     universalLink: wechatUniversalLink || undefined,
@@ -19,7 +23,8 @@ export function wechatSdk(): Promise<typeof CapacitorWechat> {
     ready = undefined
     throw err
   })
-  return ready.then(() => CapacitorWechat)
+  await ready
+  return use(CapacitorWechat)
 }
 
 /** Tests only. */
