@@ -39,7 +39,9 @@ export interface NativeCall {
 
 /** What the test answers a call with: data to resolve, or an error to reject. */
 export type NativeAnswer = { data?: unknown } | { error: { message: string; code?: string } }
-export type Answerer = (call: NativeCall) => NativeAnswer | Promise<NativeAnswer> | undefined
+export type Answerer = (
+  call: NativeCall,
+) => NativeAnswer | undefined | Promise<NativeAnswer | undefined>
 
 export interface NativeShell {
   calls: NativeCall[]
@@ -82,12 +84,16 @@ export async function nativeShell(
       type Call = { callbackId: string; pluginId: string; methodName: string }
       const w = window as unknown as Record<string, unknown> & {
         __lumoNative(call: unknown): Promise<Record<string, unknown> | null>
-        Capacitor: { fromNative(result: unknown): void }
+        Capacitor: {
+          fromNative?(result: unknown): void
+          PluginHeaders?: unknown
+          Plugins?: unknown
+        }
       }
       const post = (raw: unknown) => {
         const call = (typeof raw === 'string' ? JSON.parse(raw) : raw) as Call
         void w.__lumoNative(call).then((result) => {
-          if (result) w.Capacitor.fromNative({ ...call, ...result })
+          if (result) w.Capacitor.fromNative?.({ ...call, ...result })
         })
       }
       if (platform === 'android') w.androidBridge = { postMessage: post }
