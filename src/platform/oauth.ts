@@ -38,21 +38,12 @@ function nativeOauth(): OauthFacility {
       return settings().wechatAppId ? [WECHAT_PROVIDER] : []
     },
     async wechatCode() {
-      const { code } = await withWechat((sdk) =>
-        sdk.auth({ scope: 'snsapi_userinfo', state: authState() }),
-      )
+      const { code } = await withWechat((sdk) => sdk.auth({ scope: 'snsapi_userinfo' }))
       if (!code) throw new Error('oauth:no code')
       return code
     },
     wechatInstalled: installed,
   }
-}
-
-/** A fresh state per authorisation, so an answer can only come from our own request. */
-function authState(): string {
-  const bytes = new Uint8Array(8)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 const browserOauth: OauthFacility = {

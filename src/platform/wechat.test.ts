@@ -51,7 +51,6 @@ describe('WeChat on the device', () => {
       universalLink: 'https://m.example.com/wx/',
     })
     expect(sdk.auth.mock.calls[0]![0]).toMatchObject({ scope: 'snsapi_userinfo' })
-    expect(sdk.auth.mock.calls[0]![0].state).toMatch(/^[0-9a-f]{16}$/)
     expect(sdk.openMiniProgram).toHaveBeenCalledWith({
       username: 'gh_cashier',
       path: 'pages/pay?tn=1',
