@@ -46,6 +46,7 @@ export default defineConfig({
       STANDIN_DIST: `.e2e-out/${E2E_PORT}`,
       STANDIN_DEMO_ADVANCE: '0',
       STANDIN_QUIET: '1',
+      STANDIN_DEV: '1',
     },
   },
 })

@@ -156,3 +156,81 @@ test('picking mode hands the tapped address back to order confirmation', async (
   await expect(addressRow).toContainText('河南省郑州市郑东新区郑州东站东广场出口B')
   await expect(addressRow).toContainText('王女士 13912345678')
 })
+
+test('editing the selected address: back on confirmation the new fee shows and is charged', async ({
+  page,
+}) => {
+  await loginAs(page)
+  const quotes = recordCalls(page, '/address/getFee')
+  await page.goto('/#/pages/home/confirmOrder/confirmOrder?from=assistant&assistantId=2')
+  const confirm = page.locator('[data-route="pages/home/confirmOrder/confirmOrder"]')
+  const due = confirm.locator('.confirm__due-amount')
+  await expect(confirm.locator('.confirm__address')).toContainText('正弘城3号楼1单元1202')
+  await expect(due).toHaveText(/^￥[1-9]\d*\.\d\d$/)
+  const oldFee = await due.textContent()
+
+  // Address book → edit the selected (default) record to another place.
+  await confirm.locator('.confirm__address').click()
+  await expect(rows(page)).toHaveCount(3)
+  await swipeLeft(page, rows(page).first())
+  await rows(page).first().getByRole('button', { name: '编辑' }).click()
+  await expect(form(page).getByPlaceholder('请输入门牌号信息')).toHaveValue('3号楼1单元1202')
+  await form(page)
+    .getByRole('button', { name: /服务地址/ })
+    .click()
+  const chooser = page.getByRole('dialog', { name: '选择位置' })
+  await chooser.getByPlaceholder('搜索地点').fill('郑州大学')
+  await chooser.getByRole('button', { name: /郑州大学\(南门\)/ }).click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(chooser).toBeHidden()
+  await form(page).locator('[data-test="code-button"]').click()
+  await expect(toast(page, '验证码已发送')).toBeVisible()
+  const { code } = (await control('/address/code', { phone: '13800138000' })) as { code: string }
+  await form(page).getByPlaceholder('请输入验证码').fill(code)
+  await form(page).getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(form(page)).toHaveCount(0)
+  await list(page).getByRole('button', { name: '返回' }).click()
+
+  // Back: quoted again for the edited record, and that fee is the one charged.
+  await expect(confirm.locator('.confirm__address')).toContainText('郑州大学(南门)')
+  await expect.poll(() => quotes.length).toBe(2)
+  await expect(due).not.toHaveText(oldFee!)
+  const newFee = Number((await due.textContent())!.slice(1))
+  const before = (await control('/orders')) as { balance: string }
+  await page.getByRole('button', { name: /^增加/ }).first().click()
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  const after = (await control('/orders')) as { balance: string }
+  expect(Math.round((Number(before.balance) - Number(after.balance)) * 100)).toBe(
+    Math.round(newFee * 100),
+  )
+})
+
+test('deleting the selected address: back on confirmation it falls back to the default', async ({
+  page,
+}) => {
+  await loginAs(page)
+  await page.goto('/#/pages/home/confirmOrder/confirmOrder?from=assistant&assistantId=2')
+  const confirm = page.locator('[data-route="pages/home/confirmOrder/confirmOrder"]')
+  const addressRow = confirm.locator('.confirm__address')
+  await expect(addressRow).toContainText('正弘城3号楼1单元1202')
+  await addressRow.click()
+  await rows(page).nth(1).locator('.address-card__contact').click()
+  await expect(addressRow).toContainText('王女士 13912345678')
+
+  await addressRow.click()
+  await expect(rows(page)).toHaveCount(3)
+  await swipeLeft(page, rows(page).nth(1))
+  await rows(page).nth(1).getByRole('button', { name: '删除' }).click()
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '确定要删除该地址吗？' })
+    .getByRole('button', { name: '确定' })
+    .click()
+  await expect(rows(page)).toHaveCount(2)
+  await list(page).getByRole('button', { name: '返回' }).click()
+  await expect(addressRow).toContainText('正弘城3号楼1单元1202')
+  await expect(confirm.locator('.confirm__due-amount')).toHaveText(/^￥[1-9]\d*\.\d\d$/)
+})

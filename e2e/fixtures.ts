@@ -26,7 +26,7 @@ export async function loginAs(page: Page, phone?: string): Promise<string> {
   return token
 }
 
-export const test = base.extend<{ resetStandIn: void }>({
+export const test = base.extend<{ resetStandIn: void; contentSecurityPolicy: void }>({
   resetStandIn: [
     async ({ context }, use) => {
       await control('/reset')
@@ -35,6 +35,24 @@ export const test = base.extend<{ resetStandIn: void }>({
         route.abort(),
       )
       await use()
+    },
+    { auto: true },
+  ],
+  // Every scenario runs under the app's policy, and anything it refuses fails the scenario.
+  contentSecurityPolicy: [
+    async ({ context }, use) => {
+      const violations: string[] = []
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`)
+        })
+      })
+      context.on('console', (msg) => {
+        const text = msg.text()
+        if (/CSP violation|Content Security Policy/.test(text)) violations.push(text)
+      })
+      await use()
+      expect(violations, 'content security policy violations').toEqual([])
     },
     { auto: true },
   ],

@@ -53,7 +53,9 @@ test('nearby stores are listed nearest first with their distances and shown on t
   expect(answers).toHaveLength(1)
   const [first] = answers
   expect(first.request).toMatchObject({ page: 1, pageSize: 10, city_name: '郑州市' })
-  expect(first.request).toMatchObject({ lat: '34.7466', lng: '113.6253' })
+  // The stored position, or the home screen's own locating underneath if it came first.
+  expect(Math.abs(Number(first.request.lat) - 34.7466)).toBeLessThan(0.01)
+  expect(Math.abs(Number(first.request.lng) - 113.6253)).toBeLessThan(0.01)
   const km = first.distances.map(Number)
   expect([...km].sort((a, b) => a - b)).toEqual(km)
 

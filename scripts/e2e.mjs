@@ -10,6 +10,8 @@ const env = {
   VITE_AMAP_HOST: origin,
   VITE_USER_WEB_HOST: origin,
   VITE_UPDATE_URL: `${origin}/update/version.json`,
+  // The download host the update scenarios offer.
+  VITE_UPDATE_HOSTS: 'dl.lumo.example',
   VITE_SIMULATE_DEVICE: 'true',
   // Read only inside the fake native shell; WeChat there is the test's.
   VITE_WECHAT_APP_ID: 'wx0123456789abcdef',

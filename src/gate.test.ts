@@ -31,6 +31,21 @@ describe('whitelist', () => {
     ['/pages/update/popup', true],
     ['/pages/order/order', false],
     ['/pages/mine/wallet', false],
+    // The route is compared whole, never as a part of the address.
+    ['/pages/mine/wallet?x=/pages/home/home', false],
+    ['/pages/order/order?from=/pages/login/login', false],
+    ['/pages/mine/settingX', false],
+    ['/pages/home/home/../../mine/wallet', false],
+    ['pages/mine/setting', true],
+    ['/pages/home/infos/infos?id=3', true],
+    // The agreements: the mode decides, and it may be given once only.
+    ['/pages/mine/agreement?mode=privacy&mode=cancellation', false],
+    ['/pages/mine/agreement?mode=cancellation&mode=privacy', false],
+    ['/pages/mine/agreement?mode=privacy&mode', false],
+    ['/pages/mine/agreement?x=1&mode=user', true],
+    ['/pages/mine/agreement?mode=privacyX', false],
+    ['/pages/mine/agreement?mode=Privacy', false],
+    ['/pages/mine/agreement', false],
   ])('%s → %s', (url, open) => {
     expect(isWhitelisted(url)).toBe(open)
   })

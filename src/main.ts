@@ -8,6 +8,8 @@ import { pages, ENTRY_ROUTE } from './pages'
 import { installLoginGate } from './gate'
 import { loadStorage } from './platform/storage'
 import { takeLaunchLink, watchLinks } from './platform/deep-link'
+import { startConfigs } from './pages/home/home.logic'
+import { os } from './platform/os'
 
 function showFatal(message: string) {
   const el = document.getElementById('app')
@@ -27,6 +29,8 @@ async function start() {
   defineRoutes(pages)
   // Before the first screen opens: a link to a protected screen asks for a log-in.
   installLoginGate()
+  // The entry screen's first request leaves before the app mounts.
+  startConfigs(os())
   const app = createApp(App)
   app.use(createAppPinia())
   startHost(ENTRY_ROUTE)

@@ -6,9 +6,8 @@ import { ref, type Ref } from 'vue'
 import { navigateTo } from '@/platform/host'
 import { CONFIRM_RED, toast, ui } from '@/platform/ui'
 import { scanner } from '@/platform/scanner'
-import { clipboard } from '@/platform/clipboard'
-import { readToken, removeEntry } from '@/utils/storage'
-import { StorageKeys } from '@/utils/storageKeys'
+import { readToken } from '@/utils/storage'
+import { forgetAccount } from '@/utils/account'
 import { scanAction } from '@/utils/scanText'
 import { LOGIN_ROUTE } from '@/gate'
 
@@ -27,15 +26,15 @@ async function askToLogIn(): Promise<void> {
     confirmColor: CONFIRM_RED,
   })
   if (!confirm) return
-  removeEntry(StorageKeys.token)
-  removeEntry(StorageKeys.user)
+  forgetAccount()
   void navigateTo(LOGIN_ROUTE)
 }
 
 function showText(text: string) {
   void ui().modal({ title: '扫码结果', content: text, showCancel: false })
-  clipboard()
-    .setText(text)
+  // The clipboard code is needed only here.
+  import('@/platform/clipboard')
+    .then(({ clipboard }) => clipboard().setText(text))
     .then(
       () => ui().toast({ title: '已复制到剪贴板', icon: 'success' }),
       () => undefined,

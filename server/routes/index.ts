@@ -22,6 +22,7 @@ import cities from './cities'
 import referral from './referral'
 import team from './team'
 import service from './service'
+import entry from './entry'
 
 export const areas: AreaModule[] = [
   home,
@@ -47,4 +48,5 @@ export const areas: AreaModule[] = [
   referral,
   team,
   service,
+  entry,
 ]

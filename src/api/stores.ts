@@ -36,3 +36,14 @@ export interface StorePage {
 export function storeList(data: StoreListRequest) {
   return apiRequest<StorePage>({ url: '/store/storelist', method: 'POST', data })
 }
+
+export type StoreInfoRequest = {
+  lat: string
+  lng: string
+  city_name: string
+}
+
+/** The store nearest the position in the city (the store page's own store). */
+export function storeInfo(data: StoreInfoRequest) {
+  return apiRequest<Store>({ url: '/store/storeInfo', method: 'POST', data })
+}

@@ -69,6 +69,7 @@ const simulatedOauth: OauthFacility = {
 
 export const oauth = facility('oauth', () => {
   if (isNative()) return nativeOauth()
-  if (settings().simulateDevice) return simulatedOauth
+  // A build-time constant: release bundles do not carry the simulated services at all.
+  if (__SIMULATE_DEVICE__ && settings().simulateDevice) return simulatedOauth
   return browserOauth
 })

@@ -61,6 +61,34 @@ const simulatedOpener: OpenerFacility = {
 
 export const opener = facility('opener', (): OpenerFacility => {
   if (isNative()) return nativeOpener
-  if (settings().simulateDevice) return simulatedOpener
+  // A build-time constant: release bundles do not carry the simulated services at all.
+  if (__SIMULATE_DEVICE__ && settings().simulateDevice) return simulatedOpener
   return browserOpener
 })
+
+/** The system browser: shows an https page outside the app, never inside it. */
+export interface SystemBrowserFacility {
+  open(url: string): void
+}
+
+declare module './seam' {
+  interface Facilities {
+    systemBrowser: SystemBrowserFacility
+  }
+}
+
+const nativeBrowser: SystemBrowserFacility = {
+  open(url) {
+    AppLauncher.openUrl({ url }).catch(() => window.open(url, '_system'))
+  },
+}
+
+const pageBrowser: SystemBrowserFacility = {
+  open(url) {
+    window.open(url, '_blank', 'noopener,noreferrer')
+  },
+}
+
+export const systemBrowser = facility('systemBrowser', (): SystemBrowserFacility =>
+  isNative() ? nativeBrowser : pageBrowser,
+)

@@ -55,7 +55,8 @@ const browserShare: ShareFacility = {
 
 export const share = facility('share', (): ShareFacility => {
   if (isNative()) return nativeShare
-  if (settings().simulateDevice) return simulatedShare
+  // A build-time constant: release bundles do not carry the simulated services at all.
+  if (__SIMULATE_DEVICE__ && settings().simulateDevice) return simulatedShare
   return browserShare
 })
 

@@ -54,6 +54,11 @@ describe('time rows', () => {
       { depart_time: T1, depart_status: 2, parent_order_id: 1000 },
       [],
     ],
+    ...([0, '0', '', null] as const).map((parent): [string, Partial<Order>, string[]] => [
+      `parent ${JSON.stringify(parent)} means no parent: the departure shows`,
+      { depart_time: T1, depart_status: 1, parent_order_id: parent },
+      ['出发时间'],
+    ]),
     ['store order never shows the departure', { order_method: 1, depart_time: T1 }, []],
     [
       'dispatched, on the way with a start time: no start yet',

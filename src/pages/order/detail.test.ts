@@ -237,6 +237,26 @@ describe('paying the project fee', () => {
     expect(sent('/userorder/detail')).toHaveLength(2)
   })
 
+  it('sends one payment while one is held, and shows nothing once the screen is closed', async () => {
+    let answer!: (r: { status: number; data: unknown }) => void
+    fake.http.handler = (req) =>
+      req.url.includes('project_fee')
+        ? new Promise((resolve) => (answer = resolve))
+        : handle(req)
+    payAnswer = { data: { payParams: { miniProgramOrgId: 'gh_1', prePayTn: 'pages/c?tn=1' } } }
+    await payWith('1')
+    await vi.advanceTimersByTimeAsync(2000)
+    await tap('立即支付')
+    await wrapper.findComponent(PayModal).get('.pay-modal__submit').trigger('click')
+    await flushPromises()
+    expect(sent('/project_fee/pay_v2')).toHaveLength(1)
+    screen.unload()
+    answer({ status: 200, data: { code: 200, ...payAnswer } })
+    await flushPromises()
+    expect(launched).toHaveLength(0)
+    expect(fake.ui.loading).toBeNull()
+  })
+
   it('hides the indicator when the payment is refused', async () => {
     fake.http.handler = (req) =>
       req.url.includes('project_fee')

@@ -19,6 +19,7 @@ import {
   resetHost,
   startHost,
   switchTab,
+  topEntry,
   useScreen,
   type RouteDef,
 } from './index'
@@ -151,6 +152,27 @@ describe('stack operations', () => {
 })
 
 describe('lifecycle', () => {
+  it('ends a screen scope when the screen is unloaded, not when it is covered', async () => {
+    await mountHost()
+    await switchTab('/pages/home/home')
+    await settle()
+    const home = topEntry()!.scope
+    await navigateTo('/pages/a/a')
+    await settle()
+    const a = topEntry()!.scope
+    await navigateTo('/pages/b/b')
+    await settle()
+    const b = topEntry()!.scope
+    expect([home.active, a.active, b.active]).toEqual([true, true, true])
+    await redirectTo('/pages/a/a?n=2')
+    await settle()
+    expect([a.active, b.active, b.signal.aborted]).toEqual([true, false, true])
+    const again = topEntry()!.scope
+    await navigateBack(2)
+    await settle()
+    expect([home.active, a.active, again.active]).toEqual([true, false, false])
+  })
+
   it('runs hide below, then load and show on top; back unloads before showing below', async () => {
     await mountHost()
     await switchTab('/pages/home/home')

@@ -16,10 +16,12 @@ import {
 import { closeTopOverlay } from '../ui'
 import { appState } from '../app-state'
 import { debugLog } from '@/utils/log'
+import { ScreenScope } from './scope'
 import { initialUrl, installUrlSync, type UrlSync } from './history'
 
 export { defineRoutes, parseUrl, stack, tabEntries, topEntry } from './stack'
 export type { Query, RouteDef, StackEntry } from './stack'
+export { ScreenScope } from './scope'
 
 export const ENTRY_KEY: InjectionKey<StackEntry> = Symbol('screen-entry')
 
@@ -312,6 +314,26 @@ export function onUnload(hook: () => void): void {
     list.splice(i, 1)
     hook()
   })
+}
+
+const forever = new ScreenScope()
+
+/**
+ * The scope of the calling screen's entry: ends when the screen is unloaded. A component
+ * outside the stack (a component test) gets one that ends when it is unmounted.
+ */
+export function useScreenScope(): ScreenScope {
+  const entry = entryOf()
+  if (entry) return entry.scope
+  if (!getCurrentInstance()) return forever
+  const scope = new ScreenScope()
+  onBeforeUnmount(() => scope.end())
+  return scope
+}
+
+/** The scope of the screen on top: requests sent without a scope of their own belong to it. */
+export function activeScope(): ScreenScope | undefined {
+  return topEntry()?.scope
 }
 
 /** The screen's own stack entry (its query, whether it is on top). */

@@ -3,6 +3,7 @@
  * mounted under its own key while screens are opened above it, so its state survives.
  */
 import { shallowReactive, type Component } from 'vue'
+import { ScreenScope } from './scope'
 
 export type Query = Record<string, string>
 
@@ -49,6 +50,8 @@ export interface StackEntry {
   animated: boolean
   /** How it left the stack: closed by going back (animated) or with the whole stack. */
   leaving?: 'back' | 'instant'
+  /** Ends when the screen is unloaded. */
+  scope: ScreenScope
 }
 
 export const routes = new Map<string, RouteDef>()
@@ -107,6 +110,7 @@ export function makeEntry(url: string, animated = false): StackEntry {
     visible: false,
     unloaded: false,
     animated,
+    scope: new ScreenScope(),
   }
 }
 
@@ -155,5 +159,6 @@ export function unload(entry: StackEntry): void {
   entry.hooks.load.length = 0
   entry.hooks.show.length = 0
   entry.hooks.hide.length = 0
+  entry.scope.end()
   run(hooks)
 }

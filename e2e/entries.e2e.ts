@@ -1,0 +1,373 @@
+import type { Page, Request } from '@playwright/test'
+import { control, expect, loginAs, test } from './fixtures'
+
+const STORE = 'pages/home/toStore/toStore'
+const OUTSIDE = 'pages/home/outsideOrder/outsideOrder'
+const REDEEM = 'pages/home/redeem/redeem'
+const HOURS = 'pages/home/hoursCard/hoursCard'
+const INFOS = 'pages/home/infos/infos'
+const FINDER = 'pages/home/nearbyStores/nearbyStores'
+const CONFIRM = 'pages/home/confirmOrder/confirmOrder'
+/** The stand-in's customer with twelve hours cards. */
+const TWELVE_CARDS_PHONE = '13700000012'
+
+const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const dialog = (page: Page) => page.locator('.van-dialog')
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const GATE_TEXT = '检测到您还没有登陆或登陆已过期，将跳转到登录页面'
+
+/** Located in Zhengzhou (or nowhere) before the app starts, as after the home screen's locating. */
+async function open(page: Page, url: string, where: { city?: string } = {}) {
+  await page.addInitScript((city) => {
+    if (sessionStorage.getItem('__e2e_city_set')) return
+    localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true')
+    localStorage.setItem(
+      'city',
+      JSON.stringify({
+        currentCity: city,
+        locationCity: '郑州市',
+        currentLongitude: '113.6253',
+        currentLatitude: '34.7466',
+        history: [],
+        isOpenLocation: true,
+      }),
+    )
+    sessionStorage.setItem('__e2e_city_set', '1')
+  }, where.city ?? '郑州市')
+  await page.goto(`/#/${url}`)
+}
+
+/** Requests of one API path, as the app sent them. */
+function record(page: Page, path: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === `/api${path}`) seen.push(req)
+  })
+  return seen
+}
+
+const bodies = (requests: Request[]) => requests.map((r) => r.postDataJSON() as unknown)
+
+/** The order button of the first companion who is online. */
+async function orderOnline(list: ReturnType<typeof screen>) {
+  const card = list.locator('.assistant-info').filter({ hasText: '在线' }).first()
+  await card.getByRole('button', { name: '立即下单' }).click()
+}
+
+/** Deep links are opened over home, as the shell does. */
+async function expectOverHome(page: Page, route: string) {
+  await expect(screen(page, route)).toBeVisible()
+  await expect(screen(page, 'pages/home/home')).toHaveCount(1)
+}
+
+for (const loggedIn of [false, true]) {
+  const who = loggedIn ? 'with a log-in' : 'without a log-in'
+
+  test(`store page by link ${who}: the nearest store and its companions`, async ({ page }) => {
+    if (loggedIn) await loginAs(page)
+    const stores = record(page, '/store/storeInfo')
+    const lists = record(page, '/store/strorAssistantList')
+    await open(page, STORE)
+    await expectOverHome(page, STORE)
+    const store = screen(page, STORE)
+    await expect(store.getByText('到店', { exact: true })).toBeVisible()
+    await expect(store.locator('.store-info__name')).toHaveText('Lumo台球俱乐部·二七万达店')
+    await expect(store.locator('.assistant-info').first()).toBeVisible()
+    // The stored position, or the home screen's own locating underneath if it came first.
+    const near = (body: Record<string, unknown>) =>
+      Math.abs(Number(body.lat) - 34.7466) < 0.01 && Math.abs(Number(body.lng) - 113.6253) < 0.01
+    const [storeBody] = bodies(stores) as Record<string, unknown>[]
+    expect(bodies(stores)).toHaveLength(1)
+    expect(storeBody).toMatchObject({ city_name: '郑州市' })
+    expect(near(storeBody)).toBe(true)
+    const [listBody] = bodies(lists) as Record<string, unknown>[]
+    expect(bodies(lists)).toHaveLength(1)
+    expect(listBody).toMatchObject({ store_id: 2, page: 1, pageSize: 10 })
+    expect(near(listBody)).toBe(true)
+    await page.screenshot({ path: `test-results/entries-store-${loggedIn ? 'in' : 'out'}.png` })
+
+    await orderOnline(store)
+    if (loggedIn) {
+      await expect(screen(page, CONFIRM)).toBeVisible()
+      await expect(page).toHaveURL(/from=toStore&assistantId=\d+/)
+    } else {
+      await expect(dialog(page)).toContainText(GATE_TEXT)
+      await expect(screen(page, CONFIRM)).toHaveCount(0)
+    }
+  })
+
+  test(`outside order by link ${who}: the city's companions, ordered dispatched`, async ({
+    page,
+  }) => {
+    if (loggedIn) await loginAs(page)
+    const lists = record(page, '/store/assistantList')
+    await open(page, OUTSIDE)
+    await expectOverHome(page, OUTSIDE)
+    const outside = screen(page, OUTSIDE)
+    await expect(outside.getByText('选择陪玩', { exact: true })).toBeVisible()
+    await expect(outside.locator('.assistant-info').first()).toBeVisible()
+    // This screen's own query (home's list, under it, names a store instead of a city).
+    const own = bodies(lists).filter((b) => Object.hasOwn(b as object, 'city_name'))
+    expect(own).toEqual([
+      { lat: '34.7466', lng: '113.6253', page: 1, pageSize: 10, city_name: '郑州市' },
+    ])
+
+    await orderOnline(outside)
+    if (loggedIn) {
+      await expect(screen(page, CONFIRM).getByText('服务时间')).toBeVisible()
+      await expect(page).toHaveURL(/from=outSider&assistantId=\d+/)
+    } else {
+      await expect(dialog(page)).toContainText(GATE_TEXT)
+    }
+  })
+
+  test(`notice by link ${who}: the publisher row`, async ({ page }) => {
+    if (loggedIn) await loginAs(page)
+    await open(page, `${INFOS}?id=3`)
+    await expectOverHome(page, INFOS)
+    const infos = screen(page, INFOS)
+    await expect(infos.getByText('平台资讯')).toBeVisible()
+    await expect(infos.getByText('Lumo迷你球房')).toBeVisible()
+    const logo = infos.locator('img[src="/static/common/infos_store.png"]')
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
+    await expect(dialog(page)).toHaveCount(0)
+  })
+}
+
+for (const route of [REDEEM, `${HOURS}?from=confirmOrder`]) {
+  test(`${route} by link without a log-in asks over home`, async ({ page }) => {
+    await open(page, route)
+    await expect(dialog(page)).toContainText(GATE_TEXT)
+    await expect(screen(page, 'pages/home/home')).toBeVisible()
+    await expect(screen(page, route.split('?')[0])).toHaveCount(0)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(screen(page, 'pages/login/loginPhone')).toBeVisible()
+  })
+}
+
+test.describe('store page', () => {
+  test('the whole road: switch store, pick, new list, order at the store', async ({ page }) => {
+    await loginAs(page)
+    const lists = record(page, '/store/strorAssistantList')
+    await open(page, STORE)
+    const store = screen(page, STORE)
+    await expect(store.locator('.store-info__name')).toHaveText(/二七万达店/)
+    await expect.poll(() => lists.length).toBe(1)
+
+    await store.getByRole('button', { name: '切换门店' }).click()
+    const finder = screen(page, FINDER)
+    await expect(finder.locator('.store-info')).toHaveCount(3)
+    await finder.locator('.store-info', { hasText: '金水店' }).locator('.store-info__name').click()
+    await expect(screen(page, FINDER)).toHaveCount(0)
+
+    await expect(store.locator('.store-info__name')).toHaveText(/金水店/)
+    await expect.poll(() => lists.length).toBe(2)
+    expect(lists[1].postDataJSON()).toMatchObject({ store_id: 1, page: 1 })
+    const online = store.locator('.assistant-info').filter({ hasText: '在线' }).first()
+    await expect(online).toBeVisible()
+    await page.screenshot({ path: 'test-results/entries-store-switched.png' })
+
+    await online.getByRole('button', { name: '立即下单' }).click()
+    const confirm = screen(page, CONFIRM)
+    await expect(confirm.getByText('选择房间')).toBeVisible()
+    await expect(confirm.getByText('服务时间')).toHaveCount(0)
+    await expect(confirm.getByText('Lumo台球俱乐部·金水店')).toBeVisible()
+    await expect(page).toHaveURL(/confirmOrder\?from=toStore&assistantId=\d+/)
+  })
+
+  test('back from the finder without a pick, or the same store picked, asks for no list', async ({
+    page,
+  }) => {
+    const lists = record(page, '/store/strorAssistantList')
+    await open(page, STORE)
+    const store = screen(page, STORE)
+    await expect(store.locator('.store-info__name')).toHaveText(/二七万达店/)
+    await expect.poll(() => lists.length).toBe(1)
+
+    await store.getByRole('button', { name: '切换门店' }).click()
+    await expect(screen(page, FINDER).locator('.store-info')).toHaveCount(3)
+    await screen(page, FINDER).getByRole('button', { name: '返回' }).click()
+    await expect(screen(page, FINDER)).toHaveCount(0)
+    await expect(store.locator('.store-info__name')).toHaveText(/二七万达店/)
+
+    await store.getByRole('button', { name: '切换门店' }).click()
+    const finder = screen(page, FINDER)
+    await finder
+      .locator('.store-info', { hasText: '二七万达店' })
+      .locator('.store-info__name')
+      .click()
+    await expect(screen(page, FINDER)).toHaveCount(0)
+    await expect(store.locator('.store-info__name')).toHaveText(/二七万达店/)
+    // Give a stray reload its chance before counting.
+    await page.waitForTimeout(300)
+    expect(lists).toHaveLength(1)
+  })
+
+  test('the search looks in the shown store', async ({ page }) => {
+    await open(page, STORE)
+    const store = screen(page, STORE)
+    await expect(store.locator('.store-info__name')).toHaveText(/二七万达店/)
+    await store.getByRole('button', { name: '请输入陪玩名称' }).click()
+    await expect(screen(page, 'pages/assistant/search/search')).toBeVisible()
+    await expect(page).toHaveURL(/search\?from=toStore&storeId=2$/)
+  })
+
+  test('a failed store request leaves no store block, the empty view and a city-wide search', async ({
+    page,
+  }) => {
+    await control('/fault', { path: '/store/storeInfo', kind: '500' })
+    const lists = record(page, '/store/strorAssistantList')
+    await open(page, STORE)
+    const store = screen(page, STORE)
+    await expect(store.getByText('空空如也~')).toBeVisible()
+    await expect(store.getByText('当前门店')).toHaveCount(0)
+    await expect(store.getByRole('button', { name: '切换门店' })).toHaveCount(0)
+    await expect(store.getByText('所有陪玩')).toBeVisible()
+    expect(lists).toHaveLength(0)
+    await store.getByRole('button', { name: '请输入陪玩名称' }).click()
+    await expect(page).toHaveURL(/search\?from=toStore&storeId=$/)
+  })
+})
+
+test('outside order with an empty current city shows the empty view without a toast', async ({
+  page,
+}) => {
+  const lists = record(page, '/store/assistantList')
+  await open(page, OUTSIDE, { city: '' })
+  const outside = screen(page, OUTSIDE)
+  await expect(outside.getByText('空空如也~')).toBeVisible()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  expect(bodies(lists).filter((b) => Object.hasOwn(b as object, 'city_name'))).toEqual([])
+  await outside.getByRole('button', { name: '请输入陪玩名称' }).click()
+  await expect(page).toHaveURL(/search\?from=assistant$/)
+})
+
+test.describe('redemption', () => {
+  test('a blank code sends nothing; a padded one is sent trimmed and stays', async ({ page }) => {
+    await loginAs(page)
+    const sent = record(page, '/meituan/userVerification')
+    await open(page, REDEEM)
+    const redeem = screen(page, REDEEM)
+    const field = redeem.getByRole('textbox')
+    const button = redeem.getByRole('button', { name: '确认核销' })
+    await expect(field).toHaveAttribute('placeholder', '点击输入卡券兑换码')
+    await field.focus()
+    await expect(field).toHaveAttribute('placeholder', '')
+    await field.fill('   ')
+    await field.blur()
+    await expect(field).toHaveAttribute('placeholder', '点击输入卡券兑换码')
+    await expect(button).toHaveAttribute('aria-disabled', 'true')
+    // A tap as a finger gives it (Playwright waits for an enabled button otherwise).
+    await button.click({ force: true })
+    await page.waitForTimeout(300)
+    expect(sent).toHaveLength(0)
+
+    await field.fill(' MT123 ')
+    await expect(button).toHaveAttribute('aria-disabled', 'false')
+    await page.screenshot({ path: 'test-results/entries-redeem.png' })
+    await button.click()
+    await expect(toast(page, '核销成功')).toBeVisible()
+    expect(bodies(sent)).toEqual([{ code: 'MT123' }])
+    await expect(field).toHaveValue(' MT123 ')
+
+    // The same voucher again: the backend's word, the text kept.
+    await button.click()
+    await expect(toast(page, '该券码已使用')).toBeVisible()
+    await expect(field).toHaveValue(' MT123 ')
+    expect(sent).toHaveLength(2)
+  })
+
+  test('taps while the answer is held send one redemption', async ({ page }) => {
+    await loginAs(page)
+    const sent = record(page, '/meituan/userVerification')
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/meituan/userVerification', async (route) => {
+      await held
+      await route.continue()
+    })
+    await open(page, REDEEM)
+    const redeem = screen(page, REDEEM)
+    await redeem.getByRole('textbox').fill('MT123')
+    const button = redeem.getByRole('button', { name: '确认核销' })
+    await button.click()
+    await button.click()
+    await button.click()
+    await expect(button).toHaveAttribute('aria-busy', 'true')
+    expect(sent).toHaveLength(1)
+    release()
+    await expect(toast(page, '核销成功')).toBeVisible()
+    await expect(button).toHaveAttribute('aria-busy', 'false')
+    expect(sent).toHaveLength(1)
+  })
+})
+
+test.describe('hours cards', () => {
+  test('picking among twelve: each once, one request, no end notice, a pick goes back', async ({
+    page,
+  }) => {
+    await loginAs(page, TWELVE_CARDS_PHONE)
+    const asked = record(page, '/user/getHourCardList')
+    await open(page, `${HOURS}?from=confirmOrder`)
+    const hours = screen(page, HOURS)
+    await expect(hours.getByText('小时卡', { exact: true })).toBeVisible()
+    await expect(hours.locator('.hours-card__card')).toHaveCount(12)
+    await hours.locator('.hours-card__card').last().scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
+    await expect(hours.locator('.hours-card__card')).toHaveCount(12)
+    expect(asked).toHaveLength(1)
+    await expect(hours.getByText('没有更多了')).toHaveCount(0)
+    await expect(hours.getByText('剩余数量: 1').first()).toBeVisible()
+    await expect(hours.getByRole('button', { name: '暂时不用' })).toBeVisible()
+    await page.screenshot({ path: 'test-results/entries-hours.png', fullPage: true })
+
+    await hours.locator('.hours-card__card').nth(2).click()
+    await expect(screen(page, HOURS)).toHaveCount(0)
+    await expect(screen(page, 'pages/home/home')).toBeVisible()
+  })
+
+  test('"暂时不用" goes back', async ({ page }) => {
+    await loginAs(page)
+    await open(page, `${HOURS}?from=confirmOrder`)
+    await screen(page, HOURS).getByRole('button', { name: '暂时不用' }).click()
+    await expect(screen(page, HOURS)).toHaveCount(0)
+  })
+
+  test('without from: the cards, no "暂时不用", taps stay', async ({ page }) => {
+    await loginAs(page)
+    await open(page, HOURS)
+    const hours = screen(page, HOURS)
+    await expect(hours.locator('.hours-card__card')).toHaveCount(3)
+    await expect(hours.getByText('60分钟')).toBeVisible()
+    await expect(hours.getByRole('button', { name: '暂时不用' })).toHaveCount(0)
+    await hours.locator('.hours-card__card').first().click()
+    await page.waitForTimeout(300)
+    await expect(hours).toBeVisible()
+  })
+
+  test('a failed request gives the empty view; pulling down loads again', async ({ page }) => {
+    await loginAs(page)
+    await control('/fault', { path: '/user/getHourCardList', kind: '500' })
+    const asked = record(page, '/user/getHourCardList')
+    await open(page, `${HOURS}?from=confirmOrder`)
+    const hours = screen(page, HOURS)
+    await expect(hours.getByText('空空如也~')).toBeVisible()
+    await expect(hours.getByRole('button', { name: '暂时不用' })).toHaveCount(0)
+
+    const box = (await hours.locator('.paging-list').boundingBox())!
+    const x = box.x + box.width / 2
+    const client = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      client.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      })
+    await touch('touchStart', box.y + 20)
+    for (let y = box.y + 40; y <= box.y + 260; y += 20) await touch('touchMove', y)
+    await touch('touchEnd', box.y + 260)
+    await expect(hours.locator('.hours-card__card')).toHaveCount(3)
+    expect(asked).toHaveLength(2)
+  })
+})
