@@ -70,7 +70,9 @@ for (const platform of ['android', 'ios'] as const) {
       expect(listened).toEqual(
         expect.arrayContaining(['appStateChange', 'backButton', 'appUrlOpen']),
       )
-      expect(shell.named('Univerify', 'preLogin')).toHaveLength(1)
+      // The carrier pre-login and the portrait lock run once the first screen is idle.
+      await expect.poll(() => shell.named('Univerify', 'preLogin').length).toBe(1)
+      await expect.poll(() => shell.named('ScreenOrientation', 'lock').length).toBe(1)
       expect(shell.named('ScreenOrientation', 'lock')[0]?.options).toMatchObject({
         orientation: 'portrait-primary',
       })
