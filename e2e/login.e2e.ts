@@ -250,7 +250,10 @@ test('the account screen logs in with the demo password and opens the personal c
   // The press guard lets the next press through 1500 ms after the one that acted.
   await page.waitForTimeout(1600)
   await screen.getByRole('button', { name: '登陆', exact: true }).last().click()
-  await expect(page.getByRole('button', { name: '我的', exact: true })).toHaveAttribute('aria-current', 'page')
+  await expect(page.getByRole('button', { name: '我的', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  )
   const user = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'))
   expect(user).toMatchObject({ isLogin: true, name: '台球爱好者' })
 })

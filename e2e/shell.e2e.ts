@@ -34,7 +34,10 @@ test('the tab bar switches between home and the personal centre, keeping home as
   await homeBody.evaluate((el) => (el.scrollTop = 200))
 
   await page.getByRole('button', { name: '我的', exact: true }).click()
-  await expect(page.getByRole('button', { name: '我的', exact: true })).toHaveAttribute('aria-current', 'page')
+  await expect(page.getByRole('button', { name: '我的', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  )
   await expect(screen(page, 'pages/mine/mine')).toBeVisible()
   await expect(screen(page, 'pages/home/home')).toBeHidden()
   await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)

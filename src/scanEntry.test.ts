@@ -61,6 +61,20 @@ describe('middle button', () => {
     expect(currentRoutes()).toEqual(['pages/home/home'])
   })
 
+  it('without a token shows one log-in dialog for a double tap, and one again after it closed', async () => {
+    const entry = useScanEntry()
+    void entry.tap()
+    void entry.tap()
+    await flushPromises()
+    expect(fake.ui.modals).toHaveLength(1)
+    fake.ui.modals[0]!.cancel()
+    await flushPromises()
+    expect(fake.ui.modals).toHaveLength(0) // answered
+    void entry.tap()
+    await flushPromises()
+    expect(fake.ui.modals).toHaveLength(1)
+  })
+
   it('opens one scanner for two quick taps and takes taps again once it is done', async () => {
     loggedIn()
     const entry = useScanEntry()

@@ -17,17 +17,26 @@ export interface ScanEntry {
   tap(): Promise<void>
 }
 
+let asking = false
+
 async function askToLogIn(): Promise<void> {
-  const { confirm } = await ui().modal({
-    title: '提示',
-    content: '未登陆或登陆已过期，请重新登录！',
-    cancelText: '取消',
-    confirmText: '确定',
-    confirmColor: CONFIRM_RED,
-  })
-  if (!confirm) return
-  forgetAccount()
-  void navigateTo(LOGIN_ROUTE)
+  // One dialog at a time, however often the button is tapped meanwhile.
+  if (asking) return
+  asking = true
+  try {
+    const { confirm } = await ui().modal({
+      title: '提示',
+      content: '未登陆或登陆已过期，请重新登录！',
+      cancelText: '取消',
+      confirmText: '确定',
+      confirmColor: CONFIRM_RED,
+    })
+    if (!confirm) return
+    forgetAccount()
+    void navigateTo(LOGIN_ROUTE)
+  } finally {
+    asking = false
+  }
 }
 
 function showText(text: string) {

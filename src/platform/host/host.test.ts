@@ -261,6 +261,133 @@ describe('lifecycle', () => {
   })
 })
 
+describe('show and hide: a show fires when a screen becomes the visible top, once each time', () => {
+  /** The mine tab's code arrives when the test says so. */
+  let arrive: () => void = () => {}
+  function lateMine(): RouteDef {
+    const c = screen('mine')
+    return {
+      route: 'pages/mine/mine',
+      tab: 1,
+      ownBar: true,
+      component: () => new Promise((resolve) => (arrive = () => resolve(c))),
+    }
+  }
+
+  // Marked in the log, so that a show while in the background is seen.
+  const background = () => {
+    appState.background()
+    log.push('(background)')
+  }
+  const foreground = () => {
+    log.push('(foreground)')
+    appState.foreground()
+  }
+
+  it.each<{ name: string; steps: Array<() => unknown>; want: string[] }>([
+    {
+      name: 'tab code arriving after the tab was left',
+      steps: [
+        () => switchTab('/pages/mine/mine'),
+        () => switchTab('/pages/home/home'),
+        () => arrive(),
+        () => switchTab('/pages/mine/mine'),
+      ],
+      want: [
+        'home:load',
+        'home:show',
+        'home:hide',
+        'home:show',
+        'mine:load',
+        'home:hide',
+        'mine:show',
+      ],
+    },
+    {
+      name: 'tab code arriving while the tab is on top',
+      steps: [
+        () => switchTab('/pages/mine/mine'),
+        () => arrive(),
+        () => switchTab('/pages/home/home'),
+      ],
+      want: [
+        'home:load',
+        'home:show',
+        'home:hide',
+        'mine:load',
+        'mine:show',
+        'mine:hide',
+        'home:show',
+      ],
+    },
+    {
+      name: 'a screen opened while the app is in the background',
+      steps: [background, () => navigateTo('/pages/a/a'), foreground],
+      want: [
+        'home:load',
+        'home:show',
+        'home:hide',
+        '(background)',
+        'a:load',
+        '(foreground)',
+        'a:show',
+      ],
+    },
+    {
+      name: 'going back while the app is in the background',
+      steps: [
+        () => navigateTo('/pages/a/a'),
+        background,
+        () => navigateBack(),
+        foreground,
+        foreground,
+      ],
+      want: [
+        'home:load',
+        'home:show',
+        'home:hide',
+        'a:load',
+        'a:show',
+        'a:hide',
+        '(background)',
+        'a:unload',
+        '(foreground)',
+        'home:show',
+        '(foreground)',
+      ],
+    },
+    {
+      name: 'a screen covered before its code arrived',
+      steps: [
+        // b is opened before a's code has arrived
+        () => Promise.all([navigateTo('/pages/a/a'), navigateTo('/pages/b/b')]),
+        () => navigateBack(),
+      ],
+      want: [
+        'home:load',
+        'home:show',
+        'home:hide',
+        'a:load',
+        'b:load',
+        'b:show',
+        'b:unload',
+        'a:show',
+      ],
+    },
+  ])('$name', async ({ steps, want }) => {
+    defineRoutes([...ROUTES.filter((r) => r.route !== 'pages/mine/mine'), lateMine()])
+    await mountHost()
+    startHost('pages/home/home')
+    await settle()
+    for (const step of steps) {
+      await step()
+      await settle()
+    }
+    await settle()
+    expect(log).toEqual(want)
+  })
+})
+
 describe('back button', () => {
   it('closes the newest overlay first, then the top screen, then leaves the app', async () => {
     startHost('pages/home/home')

@@ -5,6 +5,7 @@ import {
   normalizeRoute,
   parseUrl,
   routes,
+  setAppActive,
   stack,
   start,
   tabEntries,
@@ -158,11 +159,13 @@ export function reLaunch(url: string): Promise<boolean> {
 
 /** The app came back to the foreground: the top screen is shown again. */
 export function appShown(): void {
+  setAppActive(true)
   fire(topEntry(), 'show')
 }
 
 export function appHidden(): void {
   fire(topEntry(), 'hide')
+  setAppActive(false)
 }
 
 /**
@@ -357,6 +360,7 @@ export function tapMidButton(): void {
 /** Tests only: empty the stack and forget interceptors and listeners. */
 export function resetHost(): void {
   stopHost()
+  setAppActive(true)
   stack.splice(0, stack.length)
   tabEntries.clear()
   interceptors.splice(0, interceptors.length)

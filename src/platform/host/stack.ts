@@ -129,10 +129,18 @@ function run<T extends unknown[]>(hooks: Array<Hook<T>>, ...args: T): void {
   }
 }
 
+/** The app is in the foreground; while it is not, no screen is shown. */
+let appActive = true
+
+export function setAppActive(active: boolean): void {
+  appActive = active
+}
+
 export function fire(entry: StackEntry | undefined, kind: 'show' | 'hide'): void {
   if (!entry || !entry.started || entry.unloaded) return
   if (kind === 'show') {
-    if (entry.visible) return
+    // The app's return shows the top screen then.
+    if (entry.visible || !appActive) return
     entry.visible = true
   } else {
     if (!entry.visible) return
@@ -146,8 +154,10 @@ export function start(entry: StackEntry): void {
   if (entry.started || entry.unloaded) return
   entry.started = true
   run(entry.hooks.load, entry.query)
-  // A screen mounted outside the stack (component tests) counts as on top.
-  if (topEntry() === entry || !stack.includes(entry)) fire(entry, 'show')
+  // A screen mounted outside the stack (component tests) counts as on top; a tab screen whose
+  // code arrived after the customer left it waits for its next visit.
+  const outside = !stack.includes(entry) && ![...tabEntries.values()].includes(entry)
+  if (topEntry() === entry || outside) fire(entry, 'show')
 }
 
 /** Closes an entry: its unload hooks run now, even while its closing animation still plays. */
