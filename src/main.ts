@@ -7,6 +7,8 @@ import { defineRoutes, startHost } from './platform/host'
 import { pages, ENTRY_ROUTE } from './pages'
 import { installLoginGate } from './gate'
 import { installSingleLoginScreen } from './loginScreen'
+import { loadStorage } from './platform/storage'
+import { takeLaunchLink, watchLinks } from './platform/deep-link'
 import { startConfigs } from './pages/home/home.logic'
 import { os } from './platform/os'
 
@@ -20,8 +22,11 @@ function showFatal(message: string) {
   el.appendChild(box)
 }
 
-try {
+async function start() {
   settings()
+  // The device keeps the token in its keystore; the storage rules read it synchronously.
+  await loadStorage()
+  await takeLaunchLink()
   defineRoutes(pages)
   // Before the first screen opens: a link to a protected screen asks for a log-in.
   installLoginGate()
@@ -31,8 +36,11 @@ try {
   const app = createApp(App)
   app.use(createAppPinia())
   startHost(ENTRY_ROUTE)
+  watchLinks()
   app.mount('#app')
-} catch (err) {
+}
+
+start().catch((err: unknown) => {
   if (err instanceof SettingsError) showFatal(err.message)
   else throw err
-}
+})

@@ -34,6 +34,8 @@ describe('settings', () => {
     ['VITE_SIMULATE_DEVICE', 'maybe'],
     ['VITE_UPDATE_URL', 'ftp://x'],
     ['VITE_MAP_TILE_URL', 'tiles/{z}/{x}/{y}.png'],
+    ['VITE_WECHAT_APP_ID', 'wx123'],
+    ['VITE_WECHAT_UNIVERSAL_LINK', 'http://links.example.com/wx/'],
     ['VITE_UPDATE_HOSTS', 'https://dl.example.com'],
   ])('stops with a message naming %s for %s', (name, value) => {
     let error: unknown

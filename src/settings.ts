@@ -31,6 +31,12 @@ export interface Settings {
   chatSdkAppId: number
   /** Default picture of the customer-service chat's peer. */
   chatAvatar: string
+  /** The customer-service account on the cloud chat service. */
+  chatServiceAccount: string
+  /** WeChat open-platform app id of the shells ("wx" and 16 hex digits); empty: no WeChat. */
+  wechatAppId: string
+  /** The https universal link WeChat returns to on iOS. */
+  wechatUniversalLink: string
   /** Header carrying the idempotency key of money requests; empty sends none. */
   idempotencyHeader: string
 }
@@ -67,6 +73,9 @@ const DEFAULTS: Record<string, string> = {
   VITE_PLATFORM_OS: 'web',
   VITE_CHAT_SDK_APP_ID: '0',
   VITE_CHAT_AVATAR: '/static/logo.png',
+  VITE_CHAT_SERVICE_ACCOUNT: '@customer_service_account',
+  VITE_WECHAT_APP_ID: '',
+  VITE_WECHAT_UNIVERSAL_LINK: '',
   VITE_IDEMPOTENCY_HEADER: 'Idempotency-Key',
 }
 
@@ -158,6 +167,12 @@ export function parseSettings(env: Env): Settings {
     throw new SettingsError('VITE_CHAT_SDK_APP_ID', '应为非负整数')
   }
 
+  const wechatAppId = read(env, 'VITE_WECHAT_APP_ID')
+  if (wechatAppId && !/^wx[0-9a-f]{16}$/.test(wechatAppId)) {
+    throw new SettingsError('VITE_WECHAT_APP_ID', '应为 wx 加 16 位小写十六进制，或留空')
+  }
+  const wechatUniversalLink = read(env, 'VITE_WECHAT_UNIVERSAL_LINK')
+  if (wechatUniversalLink) parseAddress('VITE_WECHAT_UNIVERSAL_LINK', wechatUniversalLink)
   const idempotencyHeader = readOptional(env, 'VITE_IDEMPOTENCY_HEADER')
   if (idempotencyHeader && !/^[A-Za-z0-9-]+$/.test(idempotencyHeader)) {
     throw new SettingsError(
@@ -180,6 +195,9 @@ export function parseSettings(env: Env): Settings {
     platformOs,
     chatSdkAppId,
     chatAvatar: read(env, 'VITE_CHAT_AVATAR'),
+    chatServiceAccount: read(env, 'VITE_CHAT_SERVICE_ACCOUNT'),
+    wechatAppId,
+    wechatUniversalLink,
     idempotencyHeader,
   }
 }

@@ -17,9 +17,22 @@ declare module './seam' {
   }
 }
 
+/**
+ * The address as a strict URL parser takes it (iOS before 17 refuses the rest, and the
+ * opener then reports "not installed"): characters outside RFC 3986, such as the "|" and
+ * the Chinese text of the map addresses, are percent-encoded as UTF-8; a "%" that starts no
+ * escape becomes "%25". Everything else, existing escapes included, stays as the apps read it.
+ */
+export function strictUrl(address: string): string {
+  return address.replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+/gu, (part) =>
+    part === '%' ? '%25' : encodeURIComponent(part),
+  )
+}
+
 const nativeOpener: OpenerFacility = {
   available: () => true,
-  async open(url) {
+  async open(address) {
+    const url = strictUrl(address)
     try {
       const { completed } = await AppLauncher.openUrl({ url })
       return completed
