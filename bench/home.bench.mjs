@@ -1,58 +1,112 @@
-// The home screen's first load: the JS and CSS it needs before its first card (gzip), and
-// the time from navigation to the first card's picture, against a plain-DOM floor page that
-// only fetches and draws the same 10 cards.
+// The home screen's first load: the JS and CSS it needs before its first card (gzip), and the
+// time from navigation to the first card's picture against two plain-DOM floors:
+//   list-only  fetches the list and draws the same 10 cards;
+//   same-work  makes the app's requests in the app's order (configs → banners beside the
+//              position → geocoder → list → picture) and draws the same 10 cards.
+// Each round loads the app and both floors, in an order that rotates from round to round, and
+// its ratios are taken within the round; the medians of the per-round ratios are the figures.
 //
 // Fixed conditions: headless Chromium at 4× CPU slowdown, 375×812, HAS_SHOW_LOCATION_MODAL
 // set, geolocation granted at a fixed position, the stand-in on loopback, a fresh browser
-// context per run (no cache), the first card image's `load` event as the end. Median of 5.
+// context per load (no cache), the first card image's `load` event as the end.
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { chromiumPath } from './support.mjs'
+import { chromiumPath, median } from './support.mjs'
 
-const RUNS = 5
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9)
 const CPU_SLOWDOWN = 4
 const POSITION = { latitude: 34.7466, longitude: 113.6253 }
-const TARGETS = { jsKb: 100, cssKb: 25, ratio: 1.5 }
+// The stand-in's own demo key (settings' default): the geocoder wants one of this form.
+const QQMAP_KEY = 'DEMO1-DEMO2-DEMO3-DEMO4-DEMO5-DEMO6'
+const TARGETS = { jsKb: 65, cssKb: 10, sameWork: 1.25, listOnly: 1.5, pictureMs: 47 }
 
-// Records the first card picture's load (capture phase: `load` does not bubble).
+// Records when the first card enters the page and when its picture has loaded (capture
+// phase: `load` does not bubble).
 function watchFirstCard() {
+  const isCover = (src) => /\/media\/cover\/|\/static\/111\.jpg/.test(src)
+  new MutationObserver((_m, obs) => {
+    if (document.querySelector('.assistant-info, .floor-card')) {
+      window.__cardAt = performance.now()
+      obs.disconnect()
+    }
+  }).observe(document, { childList: true, subtree: true })
   document.addEventListener(
     'load',
     (e) => {
       const el = e.target
       if (!(el instanceof HTMLImageElement) || window.__firstCard !== undefined) return
       if (!el.closest('.assistant-info, .floor-card')) return
-      if (!/\/media\/cover\/|\/static\/111\.jpg/.test(el.currentSrc || el.src)) return
+      if (!isCover(el.currentSrc || el.src)) return
       window.__firstCard = performance.now()
     },
     true,
   )
 }
 
-function floorPage(origin) {
+const FLOOR_STYLE = `body{margin:0;font-family:sans-serif;background:#f7f7f7}
+.g{display:grid;grid-template-columns:1fr 1fr;gap:8px;padding:8px}
+.floor-card{background:#fff;border-radius:12px;overflow:hidden}.floor-card img{width:100%;display:block}
+.floor-card p{margin:6px 10px;font-size:14px}`
+
+const DRAW = `function draw(env) {
+  const g = document.getElementById('g')
+  for (const a of env.result.data) {
+    const card = document.createElement('div'); card.className = 'floor-card'
+    const img = document.createElement('img'); img.src = a.image || '/static/111.jpg'; img.alt = a.name
+    const p = document.createElement('p'); p.textContent = a.name + ' ' + (a.age ?? 22) + '岁'
+    card.append(img, p); g.append(card)
+  }
+}
+function list(path, lat, lng) {
+  return fetch(API + path, { method: 'POST', headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ lat: String(lat), lng: String(lng), page: 1, pageSize: 10, store_id: '' }) })
+    .then((r) => r.json())
+}`
+
+function page(origin, script) {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<style>body{margin:0;font-family:sans-serif;background:#f7f7f7}.g{display:grid;grid-template-columns:1fr 1fr;gap:8px;padding:8px}
-.floor-card{background:#fff;border-radius:12px;overflow:hidden}.floor-card img{width:100%;display:block}.floor-card p{margin:6px 10px;font-size:14px}</style>
+<meta name="viewport" content="width=device-width,initial-scale=1"><style>${FLOOR_STYLE}</style>
 </head><body><div class="g" id="g"></div><script>
-fetch(${JSON.stringify(origin + '/api/store/assistantList')}, { method: 'POST',
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify({ lat: '${POSITION.latitude}', lng: '${POSITION.longitude}', page: 1, pageSize: 10, store_id: '' }) })
-  .then((r) => r.json()).then((env) => {
-    const g = document.getElementById('g')
-    for (const a of env.result.data) {
-      const card = document.createElement('div'); card.className = 'floor-card'
-      const img = document.createElement('img'); img.src = a.image || '/static/111.jpg'; img.alt = a.name
-      const p = document.createElement('p'); p.textContent = a.name + ' ' + (a.age ?? 22) + '岁'
-      card.append(img, p); g.append(card)
-    }
-  })
+const API = ${JSON.stringify(origin + '/api')}
+${DRAW}
+${script}
 </script></body></html>`
 }
 
-async function measure(browser, origin, url, { floor = false } = {}) {
+const listOnly = (origin) =>
+  page(
+    origin,
+    `list('/store/assistantList', ${POSITION.latitude}, ${POSITION.longitude}).then(draw)`,
+  )
+
+const sameWork = (origin) =>
+  page(
+    origin,
+    `fetch(API + '/index/configs').then((r) => r.json()).then((cfg) => {
+  fetch(API + '/index/swiper?store_id=').then((r) => r.json()).catch(() => null)
+  return new Promise((ok, fail) => navigator.geolocation.getCurrentPosition(ok, fail,
+      { enableHighAccuracy: true, timeout: 6000 }))
+    .then((pos) => {
+      const { latitude, longitude } = pos.coords
+      return fetch(${JSON.stringify(origin)} + '/ws/geocoder/v1?key=${QQMAP_KEY}&location=' +
+          encodeURIComponent(latitude + ',' + longitude) + '&output=jsonp')
+        .then((r) => r.text())
+        .then(() => list(String(cfg.result.anzhuo) === '1' ? '/store/assistantList' : '/store/assistantListV2',
+          latitude, longitude))
+    })
+}).then(draw)`,
+  )
+
+const KINDS = {
+  app: { path: '/' },
+  listOnly: { path: '/__bench/list-only.html', html: listOnly },
+  sameWork: { path: '/__bench/same-work.html', html: sameWork },
+}
+
+async function measure(browser, origin, kind) {
+  const { path, html } = KINDS[kind]
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -63,9 +117,9 @@ async function measure(browser, origin, url, { floor = false } = {}) {
     geolocation: POSITION,
   })
   await context.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (r) => r.abort())
-  if (floor) {
-    await context.route(`${origin}/__bench/floor.html`, (r) =>
-      r.fulfill({ contentType: 'text/html', body: floorPage(origin) }),
+  if (html) {
+    await context.route(`${origin}${path}`, (r) =>
+      r.fulfill({ contentType: 'text/html', body: html(origin) }),
     )
   }
   await context.addInitScript(() => {
@@ -76,25 +130,36 @@ async function measure(browser, origin, url, { floor = false } = {}) {
   const client = await context.newCDPSession(page)
   await client.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const assets = []
+  const warnings = []
+  page.on('console', (msg) => {
+    if (/preload/i.test(msg.text())) warnings.push(msg.text())
+  })
   page.on('response', (res) => {
     const u = new URL(res.url())
     if (u.origin === origin && /\.(m?js|css)$/.test(u.pathname)) assets.push(u.pathname)
   })
-  await page.goto(url, { waitUntil: 'commit' })
+  await page.goto(`${origin}${path}`, { waitUntil: 'commit' })
   await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 60_000 })
-  const ms = await page.evaluate(() => window.__firstCard)
-  // Only what had arrived by the first card counts.
-  const loaded = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.responseEnd <= window.__firstCard)
-      .map((e) => new URL(e.name).pathname),
-  )
+  const seen = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource')
+    const first = (re) => entries.find((e) => re.test(e.name))
+    const cover = first(/\/media\/cover\/|\/static\/111\.jpg/)
+    return {
+      ms: window.__firstCard,
+      // From the card in the page to its picture's request.
+      pictureMs: cover && window.__cardAt !== undefined ? cover.startTime - window.__cardAt : null,
+      configsAt: first(/\/index\/configs/)?.startTime ?? null,
+      // Only what had arrived by the first card counts.
+      loaded: entries
+        .filter((e) => e.responseEnd <= window.__firstCard)
+        .map((e) => new URL(e.name).pathname),
+    }
+  })
+  // Warnings come in after the load at times: give them a moment.
+  await page.waitForTimeout(200)
   await context.close()
-  return { ms, assets: assets.filter((a) => loaded.includes(a)) }
+  return { ...seen, warnings, assets: assets.filter((a) => seen.loaded.includes(a)) }
 }
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 function gzipKb(distDir, paths) {
   let bytes = 0
@@ -109,24 +174,28 @@ function gzipKb(distDir, paths) {
   return { kb: +(bytes / 1024).toFixed(1), files: files.sort((a, b) => b.gzipKb - a.gzipKb) }
 }
 
+const ORDER = ['app', 'listOnly', 'sameWork']
+
 export default async function homeBench({ origin, distDir, control, previous }) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
-  const app = []
-  const floor = []
+  const rounds = []
   let assets = []
+  const warnings = new Set()
   try {
     // One warm-up of each, not counted (first start of the browser process).
     await control('/reset')
-    await measure(browser, origin, `${origin}/`)
-    await measure(browser, origin, `${origin}/__bench/floor.html`, { floor: true })
-    for (let i = 0; i < RUNS; i++) {
-      await control('/reset')
-      const a = await measure(browser, origin, `${origin}/`)
-      app.push(a.ms)
-      assets = a.assets
-      floor.push(
-        (await measure(browser, origin, `${origin}/__bench/floor.html`, { floor: true })).ms,
-      )
+    for (const kind of ORDER) await measure(browser, origin, kind)
+    for (let i = 0; i < ROUNDS; i++) {
+      const round = {}
+      // Rotate the order, so no kind always goes first after the reset.
+      for (let k = 0; k < ORDER.length; k++) {
+        const kind = ORDER[(i + k) % ORDER.length]
+        await control('/reset')
+        round[kind] = await measure(browser, origin, kind)
+      }
+      assets = round.app.assets
+      round.app.warnings.forEach((w) => warnings.add(w))
+      rounds.push(round)
     }
   } finally {
     await browser.close()
@@ -139,42 +208,62 @@ export default async function homeBench({ origin, distDir, control, previous }) 
     distDir,
     assets.filter((a) => a.endsWith('.css')),
   )
-  const appMs = Math.round(median(app))
-  const floorMs = Math.round(median(floor))
-  const ratio = +(appMs / floorMs).toFixed(2)
+  const ms = (kind) => rounds.map((r) => r[kind].ms)
+  const ratios = (floor) => rounds.map((r) => r.app.ms / r[floor].ms)
+  const fig = {
+    appMs: Math.round(median(ms('app'))),
+    listOnlyMs: Math.round(median(ms('listOnly'))),
+    sameWorkMs: Math.round(median(ms('sameWork'))),
+    sameWorkRatio: +median(ratios('sameWork')).toFixed(2),
+    listOnlyRatio: +median(ratios('listOnly')).toFixed(2),
+    configsAppMs: Math.round(median(rounds.map((r) => r.app.configsAt))),
+    configsFloorMs: Math.round(median(rounds.map((r) => r.sameWork.configsAt))),
+    pictureAppMs: Math.round(median(rounds.map((r) => r.app.pictureMs))),
+    pictureFloorMs: Math.round(median(rounds.map((r) => r.sameWork.pictureMs))),
+  }
 
   const mark = (ok) => (ok ? 'ok' : 'OVER')
   const was = (key, unit) =>
     previous && previous[key] !== undefined ? `   (last run ${previous[key]}${unit})` : ''
+  const runs = (xs) => xs.map((x) => (x < 10 ? x.toFixed(2) : Math.round(x))).join(', ')
+  console.log(`${ROUNDS} rounds at ${CPU_SLOWDOWN}× CPU; medians, ratios paired per round`)
   console.log(
-    `first-load JS   ${js.kb} KB gzip   target ≤ ${TARGETS.jsKb}   ${mark(js.kb <= TARGETS.jsKb)}${was('jsKb', ' KB')}`,
+    `first-load JS     ${js.kb} KB gzip   target ≤ ${TARGETS.jsKb}   ${mark(js.kb <= TARGETS.jsKb)}${was('jsKb', ' KB')}`,
   )
   console.log(
-    `first-load CSS  ${css.kb} KB gzip   target ≤ ${TARGETS.cssKb}   ${mark(css.kb <= TARGETS.cssKb)}${was('cssKb', ' KB')}`,
+    `first-load CSS    ${css.kb} KB gzip   target ≤ ${TARGETS.cssKb}   ${mark(css.kb <= TARGETS.cssKb)}${was('cssKb', ' KB')}`,
+  )
+  console.log(`first card        ${fig.appMs} ms (runs ${runs(ms('app'))})${was('appMs', ' ms')}`)
+  console.log(`same-work floor   ${fig.sameWorkMs} ms (runs ${runs(ms('sameWork'))})`)
+  console.log(`list-only floor   ${fig.listOnlyMs} ms (runs ${runs(ms('listOnly'))})`)
+  console.log(
+    `ratio same-work   ${fig.sameWorkRatio}×   target ≤ ${TARGETS.sameWork}×   ${mark(fig.sameWorkRatio <= TARGETS.sameWork)}   (rounds ${runs(ratios('sameWork'))})${was('sameWorkRatio', '×')}`,
   )
   console.log(
-    `first card      ${appMs} ms (runs ${app.map(Math.round).join(', ')})${was('appMs', ' ms')}`,
+    `ratio list-only   ${fig.listOnlyRatio}×   target ≤ ${TARGETS.listOnly}×   ${mark(fig.listOnlyRatio <= TARGETS.listOnly)}   (rounds ${runs(ratios('listOnly'))})${was('listOnlyRatio', '×')}`,
   )
   console.log(
-    `floor           ${floorMs} ms (runs ${floor.map(Math.round).join(', ')})${was('floorMs', ' ms')}`,
+    `/index/configs leaves at   app ${fig.configsAppMs} ms, same-work floor ${fig.configsFloorMs} ms`,
   )
   console.log(
-    `ratio           ${ratio}×   target ≤ ${TARGETS.ratio}×   ${mark(ratio <= TARGETS.ratio)}${was('ratio', '×')}`,
+    `card → picture request     app ${fig.pictureAppMs} ms, floor ${fig.pictureFloorMs} ms   target ≤ ${TARGETS.pictureMs} (30 ms delay + one frame)   ${mark(fig.pictureAppMs <= TARGETS.pictureMs)}`,
   )
+  console.log(
+    `preload warnings           ${warnings.size}   target 0   ${mark(warnings.size === 0)}`,
+  )
+  for (const w of warnings) console.log(`  ${w}`)
   console.log('files before the first card (gzip KB):')
   for (const f of [...js.files, ...css.files])
     console.log(`  ${String(f.gzipKb).padStart(6)}  ${f.path}`)
 
   return {
     cpuSlowdown: CPU_SLOWDOWN,
-    runs: RUNS,
+    rounds: ROUNDS,
     jsKb: js.kb,
     cssKb: css.kb,
-    appMs,
-    floorMs,
-    ratio,
-    appRuns: app,
-    floorRuns: floor,
+    ...fig,
+    preloadWarnings: [...warnings],
+    runs: rounds.map((r) => Object.fromEntries(ORDER.map((k) => [k, r[k].ms]))),
     files: [...js.files, ...css.files],
     targets: TARGETS,
   }

@@ -14,3 +14,9 @@ export function chromiumPath() {
   }
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium'
 }
+
+/** The middle value (the upper one of an even count); nulls are left out. */
+export function median(xs) {
+  const sorted = xs.filter((x) => x !== null && x !== undefined).sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}

@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test'
 import { control, expect, loginAs, test } from './fixtures'
+import { recordRequests, toast } from './support/page'
 
 const list = (page: Page) => page.locator('[data-route="pages/mine/address"]')
 const form = (page: Page) => page.locator('[data-route="pages/mine/addressDetail"]')
 const rows = (page: Page) => list(page).locator('.address-list__item')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-/** Backend calls of one path, as the app sent them. */
-function recordCalls(page: Page, suffix: string) {
-  const calls: unknown[] = []
-  page.on('request', (req) => {
-    if (new URL(req.url()).pathname === `/api${suffix}`) calls.push(req.postDataJSON())
-  })
-  return calls
-}
+const recordCalls = recordRequests
 
 /** A finger dragging a row to the left (SwipeCell follows touches only). */
 async function swipeLeft(page: Page, row: ReturnType<typeof rows>) {
@@ -43,6 +36,7 @@ async function openList(page: Page) {
 }
 
 test('adds an address through the map chooser, a text-message code and 保存', async ({ page }) => {
+  await page.clock.install()
   await openList(page)
   const stores = recordCalls(page, '/address/store')
   await list(page).getByRole('button', { name: '新增地址' }).click()
@@ -82,14 +76,14 @@ test('adds an address through the map chooser, a text-message code and 保存', 
   await form(page).getByPlaceholder('请输入验证码').fill(code)
 
   // Two quick taps: one request.
-  await page.waitForTimeout(1600)
+  await page.clock.fastForward(1600)
   const save = form(page).getByRole('button', { name: '保存' })
   await save.click()
   await save.click()
   await expect(toast(page, '保存成功')).toBeVisible()
   await expect(form(page)).toHaveCount(0)
   expect(stores).toHaveLength(1)
-  expect(stores[0]).toMatchObject({
+  expect(stores[0].postDataJSON()).toMatchObject({
     detail_address: '河南省郑州市金水区郑州大学(南门)',
     doorCode: '松园5号楼302',
     contact_name: '赵同学',
@@ -155,4 +149,82 @@ test('picking mode hands the tapped address back to order confirmation', async (
   await expect(list(page)).toHaveCount(0)
   await expect(addressRow).toContainText('河南省郑州市郑东新区郑州东站东广场出口B')
   await expect(addressRow).toContainText('王女士 13912345678')
+})
+
+test('editing the selected address: back on confirmation the new fee shows and is charged', async ({
+  page,
+}) => {
+  await loginAs(page)
+  const quotes = recordCalls(page, '/address/getFee')
+  await page.goto('/#/pages/home/confirmOrder/confirmOrder?from=assistant&assistantId=2')
+  const confirm = page.locator('[data-route="pages/home/confirmOrder/confirmOrder"]')
+  const due = confirm.locator('.confirm__due-amount')
+  await expect(confirm.locator('.confirm__address')).toContainText('正弘城3号楼1单元1202')
+  await expect(due).toHaveText(/^￥[1-9]\d*\.\d\d$/)
+  const oldFee = await due.textContent()
+
+  // Address book → edit the selected (default) record to another place.
+  await confirm.locator('.confirm__address').click()
+  await expect(rows(page)).toHaveCount(3)
+  await swipeLeft(page, rows(page).first())
+  await rows(page).first().getByRole('button', { name: '编辑' }).click()
+  await expect(form(page).getByPlaceholder('请输入门牌号信息')).toHaveValue('3号楼1单元1202')
+  await form(page)
+    .getByRole('button', { name: /服务地址/ })
+    .click()
+  const chooser = page.getByRole('dialog', { name: '选择位置' })
+  await chooser.getByPlaceholder('搜索地点').fill('郑州大学')
+  await chooser.getByRole('button', { name: /郑州大学\(南门\)/ }).click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(chooser).toBeHidden()
+  await form(page).locator('[data-test="code-button"]').click()
+  await expect(toast(page, '验证码已发送')).toBeVisible()
+  const { code } = (await control('/address/code', { phone: '13800138000' })) as { code: string }
+  await form(page).getByPlaceholder('请输入验证码').fill(code)
+  await form(page).getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(form(page)).toHaveCount(0)
+  await list(page).getByRole('button', { name: '返回' }).click()
+
+  // Back: quoted again for the edited record, and that fee is the one charged.
+  await expect(confirm.locator('.confirm__address')).toContainText('郑州大学(南门)')
+  await expect.poll(() => quotes.length).toBe(2)
+  await expect(due).not.toHaveText(oldFee!)
+  const newFee = Number((await due.textContent())!.slice(1))
+  const before = (await control('/orders')) as { balance: string }
+  await page.getByRole('button', { name: /^增加/ }).first().click()
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  const after = (await control('/orders')) as { balance: string }
+  expect(Math.round((Number(before.balance) - Number(after.balance)) * 100)).toBe(
+    Math.round(newFee * 100),
+  )
+})
+
+test('deleting the selected address: back on confirmation it falls back to the default', async ({
+  page,
+}) => {
+  await loginAs(page)
+  await page.goto('/#/pages/home/confirmOrder/confirmOrder?from=assistant&assistantId=2')
+  const confirm = page.locator('[data-route="pages/home/confirmOrder/confirmOrder"]')
+  const addressRow = confirm.locator('.confirm__address')
+  await expect(addressRow).toContainText('正弘城3号楼1单元1202')
+  await addressRow.click()
+  await rows(page).nth(1).locator('.address-card__contact').click()
+  await expect(addressRow).toContainText('王女士 13912345678')
+
+  await addressRow.click()
+  await expect(rows(page)).toHaveCount(3)
+  await swipeLeft(page, rows(page).nth(1))
+  await rows(page).nth(1).getByRole('button', { name: '删除' }).click()
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '确定要删除该地址吗？' })
+    .getByRole('button', { name: '确定' })
+    .click()
+  await expect(rows(page)).toHaveCount(2)
+  await list(page).getByRole('button', { name: '返回' }).click()
+  await expect(addressRow).toContainText('正弘城3号楼1单元1202')
+  await expect(confirm.locator('.confirm__due-amount')).toHaveText(/^￥[1-9]\d*\.\d\d$/)
 })

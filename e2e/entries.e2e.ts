@@ -48,6 +48,10 @@ function record(page: Page, path: string): Request[] {
 
 const bodies = (requests: Request[]) => requests.map((r) => r.postDataJSON() as unknown)
 
+/** The stored position, or the home screen's own locating underneath if it came first. */
+const near = (body: Record<string, unknown>) =>
+  Math.abs(Number(body.lat) - 34.7466) < 0.01 && Math.abs(Number(body.lng) - 113.6253) < 0.01
+
 /** The order button of the first companion who is online. */
 async function orderOnline(list: ReturnType<typeof screen>) {
   const card = list.locator('.assistant-info').filter({ hasText: '在线' }).first()
@@ -73,10 +77,14 @@ for (const loggedIn of [false, true]) {
     await expect(store.getByText('到店', { exact: true })).toBeVisible()
     await expect(store.locator('.store-info__name')).toHaveText('Lumo台球俱乐部·二七万达店')
     await expect(store.locator('.assistant-info').first()).toBeVisible()
-    expect(bodies(stores)).toEqual([{ lat: '34.7466', lng: '113.6253', city_name: '郑州市' }])
-    expect(bodies(lists)).toEqual([
-      { lat: '34.7466', lng: '113.6253', store_id: 2, page: 1, pageSize: 10 },
-    ])
+    const [storeBody] = bodies(stores) as Record<string, unknown>[]
+    expect(bodies(stores)).toHaveLength(1)
+    expect(storeBody).toMatchObject({ city_name: '郑州市' })
+    expect(near(storeBody)).toBe(true)
+    const [listBody] = bodies(lists) as Record<string, unknown>[]
+    expect(bodies(lists)).toHaveLength(1)
+    expect(listBody).toMatchObject({ store_id: 2, page: 1, pageSize: 10 })
+    expect(near(listBody)).toBe(true)
     await page.screenshot({ path: `test-results/entries-store-${loggedIn ? 'in' : 'out'}.png` })
 
     await orderOnline(store)
@@ -100,10 +108,13 @@ for (const loggedIn of [false, true]) {
     await expect(outside.getByText('选择陪玩', { exact: true })).toBeVisible()
     await expect(outside.locator('.assistant-info').first()).toBeVisible()
     // This screen's own query (home's list, under it, names a store instead of a city).
-    const own = bodies(lists).filter((b) => Object.hasOwn(b as object, 'city_name'))
-    expect(own).toEqual([
-      { lat: '34.7466', lng: '113.6253', page: 1, pageSize: 10, city_name: '郑州市' },
-    ])
+    const own = bodies(lists).filter((b) => Object.hasOwn(b as object, 'city_name')) as Record<
+      string,
+      unknown
+    >[]
+    expect(own).toHaveLength(1)
+    expect(own[0]).toMatchObject({ page: 1, pageSize: 10, city_name: '郑州市' })
+    expect(near(own[0])).toBe(true)
 
     await orderOnline(outside)
     if (loggedIn) {

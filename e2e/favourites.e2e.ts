@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { control, expect, loginAs, test } from './fixtures'
+import { toast } from './support/page'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** The demo customer, logged in and located in Zhengzhou, before the app starts. */
 async function start(page: Page, route: string) {
@@ -44,6 +44,7 @@ async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
 test('the favourites list shows the demo customer’s companions and removes the selected ones', async ({
   page,
 }) => {
+  await page.clock.install()
   await start(page, 'pages/mine/myFav')
   const fav = screen(page, 'pages/mine/myFav')
   const cards = fav.locator('.assistant-info')
@@ -60,7 +61,7 @@ test('the favourites list shows the demo customer’s companions and removes the
 
   await cards.first().getByRole('checkbox').click()
   await expect(cards.first().getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
-  await page.waitForTimeout(1600)
+  await page.clock.fastForward(1600)
   await remove.click()
   await expect(toast(page, '取消成功')).toBeVisible()
   await expect(names.first()).toHaveText('若曦')

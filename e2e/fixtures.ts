@@ -27,7 +27,12 @@ export async function loginAs(page: Page, phone?: string): Promise<string> {
   return token
 }
 
-export const test = base.extend<{ resetStandIn: void; accessible: void }>({
+export const test = base.extend<{
+  resetStandIn: void
+  resetBetween: boolean
+  contentSecurityPolicy: void
+  accessible: void
+}>({
   accessible: [
     async ({ page }, use, info) => {
       await use()
@@ -35,14 +40,34 @@ export const test = base.extend<{ resetStandIn: void; accessible: void }>({
     },
     { auto: true },
   ],
+  // Off for scenarios that only read and run in parallel on one stand-in.
+  resetBetween: [true, { option: true }],
   resetStandIn: [
-    async ({ context }, use) => {
-      await control('/reset')
+    async ({ context, resetBetween }, use) => {
+      if (resetBetween) await control('/reset')
       // Nothing may leave the machine: every request to another host is refused.
       await context.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) =>
         route.abort(),
       )
       await use()
+    },
+    { auto: true },
+  ],
+  // Every scenario runs under the app's policy, and anything it refuses fails the scenario.
+  contentSecurityPolicy: [
+    async ({ context }, use) => {
+      const violations: string[] = []
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`)
+        })
+      })
+      context.on('console', (msg) => {
+        const text = msg.text()
+        if (/CSP violation|Content Security Policy/.test(text)) violations.push(text)
+      })
+      await use()
+      expect(violations, 'content security policy violations').toEqual([])
     },
     { auto: true },
   ],

@@ -141,6 +141,20 @@ test("an offline card's order button toasts and opens nothing", async ({ page })
   await expect(page.locator('section.screen-frame')).toHaveCount(1)
 })
 
+test('after the first load a toast shows without the network', async ({ page }) => {
+  await openHome(page)
+  // The toast code arrives at the first idle period after the first load.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => /\/assets\/ui-kit-/.test(e.name)),
+  )
+  await page.context().setOffline(true)
+  const offline = cards(page).filter({
+    has: page.locator('.assistant-info__badge', { hasText: '离线' }),
+  })
+  await offline.first().locator('.assistant-info__order').click()
+  await expect(page.getByText('该陪玩离线无法下单！')).toBeVisible()
+})
+
 test('a visitor tapping a card meets the log-in gate', async ({ page }) => {
   await openHome(page)
   await cards(page).first().locator('.assistant-info__cover').click()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs } from './fixtures'
+import { recordRequests, toast } from './support/page'
 
 interface ControlOrder {
   id: number
@@ -17,14 +18,9 @@ async function demoOrders(): Promise<{ orders: ControlOrder[]; balance: string }
 
 /** Counts the app's calls of a backend path. */
 function countCalls(page: Page, path: string): () => number {
-  let n = 0
-  page.on('request', (req) => {
-    if (new URL(req.url()).pathname === `/api${path}`) n++
-  })
-  return () => n
+  const calls = recordRequests(page, path)
+  return () => calls.length
 }
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Home → the first online companion's "立即下单" → confirmation with the default address. */
 async function openConfirmationFromHome(page: Page) {

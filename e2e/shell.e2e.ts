@@ -1,6 +1,7 @@
 import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs, STANDIN } from './fixtures'
+import { E2E_PORT } from './env'
 import { fakeCamera } from './support/camera'
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
@@ -33,7 +34,10 @@ test('the tab bar switches between home and the personal centre, keeping home as
   await homeBody.evaluate((el) => (el.scrollTop = 200))
 
   await page.getByRole('button', { name: '我的', exact: true }).click()
-  await expect(page.getByRole('button', { name: '我的', exact: true })).toHaveAttribute('aria-current', 'page')
+  await expect(page.getByRole('button', { name: '我的', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  )
   await expect(screen(page, 'pages/mine/mine')).toBeVisible()
   await expect(screen(page, 'pages/home/home')).toBeHidden()
   await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
@@ -152,12 +156,18 @@ test('the middle button without a log-in offers the log-in screen', async ({ pag
 test('scanning an order code opens its scan-code order', async ({ page }) => {
   await loginAs(page)
   await fakeCamera(page, 'https://h5.lumo.example/#/pages/pay?x=1&orderNo=SO2024%2F0001')
+  const asked: unknown[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/userorder/getOrderDetail')) asked.push(r.postDataJSON())
+  })
   await page.goto('/')
   await page.getByRole('button', { name: '扫码' }).click()
+  // Percent-encoded into the address; the screen reads back the number as scanned.
   await expect(page).toHaveURL(
-    /#\/pages\/home\/confirmOrder\/scanCodeOrder\?orderNo=SO2024\/0001&appH5=true$/,
+    /#\/pages\/home\/confirmOrder\/scanCodeOrder\?orderNo=SO2024%2F0001&appH5=true$/,
     { timeout: 15_000 },
   )
+  await expect.poll(() => asked).toEqual([{ order_no: 'SO2024/0001' }])
   await expect(screen(page, 'pages/home/confirmOrder/scanCodeOrder')).toBeVisible()
   await expect(page.getByRole('dialog', { name: '扫一扫' })).toHaveCount(0)
 })
@@ -263,7 +273,7 @@ test('the update pop-up offers no link that is not https, and the same version o
   await expect(popup.getByRole('link')).toHaveCount(0)
 })
 
-test('the web-view screen shows http(s) pages sandboxed under the host-drawn bar', async ({
+test('the web-view screen shows pages sandboxed, without forms, with their host under the bar', async ({
   page,
 }) => {
   await loginAs(page)
@@ -273,7 +283,8 @@ test('the web-view screen shows http(s) pages sandboxed under the host-drawn bar
   const frame = screen(page, 'pages/webview/webview')
   await expect(frame.getByRole('heading', { name: '扫描结果' })).toBeVisible()
   await expect(frame.getByRole('button', { name: '返回' })).toBeVisible()
-  await expect(frame.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms')
+  await expect(frame.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts')
+  await expect(frame.locator('[data-test="webview-host"]')).toHaveText(`localhost:${E2E_PORT}`)
 
   await page.goto('/#/pages/webview/webview?url=' + encodeURIComponent('javascript:alert(1)'))
   await page.reload()

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { toast } from './support/page'
 
 const ROUTE = 'pages/home/nearbyStores/nearbyStores'
 const screen = (page: Page) => page.locator(`[data-route="${ROUTE}"]`)
 const cards = (page: Page) => screen(page).locator('.store-info')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Located in Zhengzhou before the app starts, as after the home screen's locating. */
 async function open(page: Page, route = ROUTE, isOpenLocation = true) {
@@ -53,7 +53,9 @@ test('nearby stores are listed nearest first with their distances and shown on t
   expect(answers).toHaveLength(1)
   const [first] = answers
   expect(first.request).toMatchObject({ page: 1, pageSize: 10, city_name: '郑州市' })
-  expect(first.request).toMatchObject({ lat: '34.7466', lng: '113.6253' })
+  // The stored position, or the home screen's own locating underneath if it came first.
+  expect(Math.abs(Number(first.request.lat) - 34.7466)).toBeLessThan(0.01)
+  expect(Math.abs(Number(first.request.lng) - 113.6253)).toBeLessThan(0.01)
   const km = first.distances.map(Number)
   expect([...km].sort((a, b) => a - b)).toEqual(km)
 
@@ -72,10 +74,6 @@ test('nearby stores are listed nearest first with their distances and shown on t
   await map.getByRole('img', { name: storeName ?? '' }).click()
   await expect(map.locator('.lumo-g-callout')).toContainText(`门店：${storeName}`)
   await expect(map.locator('.lumo-g-callout')).toContainText('地址：')
-  // Past the callout's fade-in.
-  await page.waitForTimeout(400)
-
-  await page.screenshot({ path: 'test-results/stores-list.png' })
 })
 
 test('typing a name filters the loaded stores without asking again', async ({ page }) => {
@@ -143,7 +141,6 @@ test('navigation hands the map app its address and says so when the page stays f
   for (const name of ['百度地图', '高德地图', '腾讯地图']) {
     await expect(sheet.getByRole('button', { name })).toBeVisible()
   }
-  await page.screenshot({ path: 'test-results/stores-nav.png' })
   await sheet.getByRole('button', { name: '高德地图' }).click()
   await expect.poll(() => handed(page)).toHaveLength(1)
   expect((await handed(page))[0]).toMatch(/^amapuri:\/\/route\/plan\?/)

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, loginAs } from './fixtures'
+import { toast } from './support/page'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test('the team lists members and a rate is set within the rules', async ({ page }) => {
   await loginAs(page)
@@ -147,4 +147,36 @@ test('a bank card binds with the code and unbinds', async ({ page }) => {
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '解绑成功')).toBeVisible()
   await expect(bc.getByTestId('bank-card')).toHaveCount(2)
+})
+
+test('a withdrawal refused for a card unbound meanwhile loads the cards again', async ({
+  page,
+}) => {
+  await loginAs(page)
+  await page.goto('/#/pages/mine/withdraw')
+  const wd = screen(page, 'pages/mine/withdraw')
+  await expect(wd.getByTestId('payout-card')).toContainText('储蓄卡(尾号6688)')
+
+  // The selected card is unbound on the card list; back, the screen still shows it.
+  await wd.getByRole('button', { name: '管理' }).click()
+  const bc = screen(page, 'pages/mine/bankCardList')
+  await bc
+    .getByTestId('bank-card')
+    .filter({ hasText: '6688' })
+    .getByRole('button', { name: '解绑' })
+    .click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(bc.getByTestId('bank-card')).toHaveCount(1)
+  await bc.getByRole('button', { name: '返回' }).click()
+  await expect(wd.getByTestId('payout-card')).toContainText('尾号6688')
+
+  const cards = page.waitForRequest((r) => r.url().includes('/v2/withdrawal/bank-cards'))
+  await wd.getByTestId('amount').fill('100')
+  await wd.getByTestId('submit').click()
+  await expect(toast(page, '请选择到账银行卡')).toBeVisible()
+  await cards
+  await expect(wd.getByTestId('payout-card')).toContainText('储蓄卡(尾号1234)')
+  await expect(wd.getByTestId('amount')).toHaveValue('100')
+  await wd.getByTestId('submit').click()
+  await expect(toast(page, '提现申请已提交')).toBeVisible()
 })

@@ -2,8 +2,9 @@
 //   npm run bench                 build, start the stand-in, run every benchmark
 //   npm run bench -- home         only bench/home.bench.mjs
 //   npm run bench -- --no-build   reuse the last build
-// BENCH_PORT picks the stand-in's port (default 5187); results land in bench/out/<name>.json,
-// and each run is printed next to the previous one. Targets are reported, not enforced.
+// BENCH_PORT picks the stand-in's port (default 5187), BENCH_ROUNDS the rounds of the paired
+// benchmarks (default 9); results land in bench/out/<name>.json, and each run is printed next
+// to the previous one. Targets are reported, not enforced.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -42,6 +43,7 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
     STANDIN_DIST: distDir,
     STANDIN_DEMO_ADVANCE: '0',
     STANDIN_QUIET: '1',
+    STANDIN_DEV: '1',
   },
   detached: true,
 })

@@ -14,8 +14,10 @@ const env = {
   VITE_MAP_TILE_URL:
     process.env.VITE_MAP_TILE_URL ?? `http://localhost:${port}/tiles/{z}/{x}/{y}.svg`,
   PORT: port,
-  // A second instance on another port builds into its own folder.
-  STANDIN_DIST: process.env.STANDIN_DIST ?? (port === '5180' ? 'dist' : `.e2e-out/start-${port}`),
+  // Its own folder per port, never dist/ (which is for builds against a real backend).
+  STANDIN_DIST: process.env.STANDIN_DIST ?? `.e2e-out/start-${port}`,
+  // Development: test controls and the fixed log-in code.
+  STANDIN_DEV: '1',
 }
 
 if (!process.argv.includes('--no-build')) {

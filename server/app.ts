@@ -1,29 +1,49 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { ok } from './lib/envelope'
-import { faultMiddleware, injectFault, type FaultKind } from './lib/faults'
-import { resetState, settingsSlice } from './lib/state'
+import { faultMiddleware, injectFault, releaseHeld, type FaultKind } from './lib/faults'
+import { IDEMPOTENCY_HEADER, idempotencyMiddleware, keyLog } from './lib/idempotency'
+import { resetState, setDevMode, settingsSlice } from './lib/state'
 import { accountFor, DEMO_PHONE, issueToken } from './lib/auth'
 import { areas } from './routes'
 
-const FAULT_KINDS: FaultKind[] = ['404', '429', '500', '405', 'text', 'hang']
+const FAULT_KINDS: FaultKind[] = ['404', '429', '500', '405', 'text', 'hang', 'hold']
+
+/** Pages of the app outside the stand-in itself: the dev server and the native shells' web views. */
+export const APP_ORIGINS = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+]
+
+export interface StandInOptions {
+  /** Development or tests: test controls under /__control and the fixed log-in code. */
+  dev: boolean
+  /** Origins whose pages may call the stand-in (the app's own); no other page gets CORS answers. */
+  origins: string[]
+}
 
 /** The stand-in backend: API under /api, test controls under /__control, services at the root. */
-export function createStandIn(): Hono {
+export function createStandIn(options: StandInOptions = { dev: true, origins: APP_ORIGINS }): Hono {
   const root = new Hono()
   const api = new Hono()
   const control = new Hono()
+  setDevMode(options.dev)
+  const allowed = new Set(options.origins)
 
-  // The app's origins: the stand-in itself, the dev server, the native shells.
   root.use(
     '*',
     cors({
-      origin: (origin) => origin || '*',
-      allowHeaders: ['Content-Type', 'Authorization'],
+      origin: (origin) => (allowed.has(origin) ? origin : null),
+      allowHeaders: ['Content-Type', 'Authorization', IDEMPOTENCY_HEADER],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
   )
 
+  // Before the faults: a held first attempt already counts, so its retry waits for it.
+  api.use('*', idempotencyMiddleware)
   api.use('*', faultMiddleware)
   api.get('/health', (c) => ok(c, { status: 'ok' }))
 
@@ -36,13 +56,17 @@ export function createStandIn(): Hono {
       path?: string
       kind?: string
       times?: number
+      ms?: number
     }
     if (!body.path || !FAULT_KINDS.includes(body.kind as FaultKind)) {
       return c.json({ ok: false, error: `path and kind (${FAULT_KINDS.join('|')}) required` }, 400)
     }
-    injectFault(body.path, body.kind as FaultKind, body.times ?? 1)
+    injectFault(body.path, body.kind as FaultKind, body.times ?? 1, body.ms)
     return c.json({ ok: true })
   })
+  control.post('/release', (c) => c.json({ ok: true, released: releaseHeld() }))
+  // The money calls that carried an idempotency key, oldest first.
+  control.post('/keys', (c) => c.json({ calls: keyLog() }))
   // A login token for the demo customer (or any number), so scenarios can start logged in.
   control.post('/token', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { phone?: string }
@@ -57,6 +81,6 @@ export function createStandIn(): Hono {
   for (const register of areas) register({ api, control, root })
 
   root.route('/api', api)
-  root.route('/__control', control)
+  if (options.dev) root.route('/__control', control)
   return root
 }

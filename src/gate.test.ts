@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { currentRoutes, defineRoutes, navigateTo, resetHost, switchTab } from '@/platform/host'
 import { setExpiring } from '@/utils/storage'
 import { pages } from '@/pages'
-import { installLoginGate, isWhitelisted } from './gate'
+import { installLoginGate, isWhitelisted, loginGate } from './gate'
 
 let fake: FakePlatform
 
@@ -31,8 +31,48 @@ describe('whitelist', () => {
     ['/pages/update/popup', true],
     ['/pages/order/order', false],
     ['/pages/mine/wallet', false],
+    // The route is compared whole, never as a part of the address.
+    ['/pages/mine/wallet?x=/pages/home/home', false],
+    ['/pages/order/order?from=/pages/login/login', false],
+    ['/pages/mine/settingX', false],
+    ['/pages/home/home/../../mine/wallet', false],
+    ['pages/mine/setting', true],
+    ['/pages/home/infos/infos?id=3', true],
+    // The agreements: the mode decides, and it may be given once only.
+    ['/pages/mine/agreement?mode=privacy&mode=cancellation', false],
+    ['/pages/mine/agreement?mode=cancellation&mode=privacy', false],
+    ['/pages/mine/agreement?mode=privacy&mode', false],
+    ['/pages/mine/agreement?x=1&mode=user', true],
+    ['/pages/mine/agreement?mode=privacyX', false],
+    ['/pages/mine/agreement?mode=Privacy', false],
+    ['/pages/mine/agreement', false],
   ])('%s → %s', (url, open) => {
     expect(isWhitelisted(url)).toBe(open)
+  })
+})
+
+describe('the seventeen targets that open without a token, in their order', () => {
+  it.each([
+    '/pages/login/login',
+    '/pages/login/loginPhone',
+    '/pages/home/home',
+    '/pages/assistant/assistant',
+    '/pages/home/nearbyStores/nearbyStores',
+    '/pages/home/outsideOrder/outsideOrder',
+    '/pages/home/confirmOrder/scanCodeOrder',
+    '/pages/home/toStore/toStore',
+    '/pages/home/infos/infos',
+    '/pages/home/selectCity/selectCity',
+    '/pages/videoImagePlay/videoImagePlay',
+    '/pages/assistant/search/search',
+    '/pages/mine/agreement?mode=privacy',
+    '/pages/mine/agreement?mode=user',
+    '/pages/mine/agreement?mode=about',
+    '/pages/mine/setting',
+    '/pages/update/popup',
+  ])('%s passes without asking', (url) => {
+    expect(loginGate(url)).toBe(true)
+    expect(fake.ui.modals).toHaveLength(0)
   })
 })
 

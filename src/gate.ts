@@ -2,17 +2,45 @@
  * The log-in gate: every request to open a screen on top passes here first. Replacing the
  * top screen, switching tabs and restarting are not gated.
  */
-import { addNavigateInterceptor, navigateTo } from '@/platform/host'
+import { addNavigateInterceptor, navigateTo, parseUrl } from '@/platform/host'
 import { CONFIRM_RED, ui } from '@/platform/ui'
-import { readToken, removeEntry } from '@/utils/storage'
-import { StorageKeys } from '@/utils/storageKeys'
+import { readToken } from '@/utils/storage'
+import { forgetAccount } from '@/utils/account'
 import { LOGIN_WHITELIST } from '@/pages'
 
 export const LOGIN_ROUTE = '/pages/login/loginPhone'
 
-/** Whether a target opens without a login token (a whitelist entry is part of its address). */
+/** Query names of a target, as many times as they occur. */
+function queryNames(url: string): string[] {
+  const q = url.indexOf('?')
+  if (q < 0) return []
+  return url
+    .slice(q + 1)
+    .split('&')
+    .filter(Boolean)
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      return eq < 0 ? pair : pair.slice(0, eq)
+    })
+}
+
+/**
+ * Whether a target opens without a login token: its route is a whitelisted one exactly, and
+ * for an entry with a query (the agreements) each of its fields has that value and occurs
+ * once. The target is read the way the host will open it, so no crafted address that passes
+ * here opens another screen.
+ */
 export function isWhitelisted(url: string): boolean {
-  return LOGIN_WHITELIST.some((entry) => url.includes(entry))
+  const target = parseUrl(url)
+  const names = queryNames(url)
+  return LOGIN_WHITELIST.some((entry) => {
+    const wanted = parseUrl(entry)
+    if (wanted.route !== target.route) return false
+    return Object.entries(wanted.query).every(
+      ([name, value]) =>
+        target.query[name] === value && names.filter((n) => n === name).length === 1,
+    )
+  })
 }
 
 let asking = false
@@ -30,8 +58,7 @@ async function askToLogIn(): Promise<void> {
       confirmColor: CONFIRM_RED,
     })
     if (confirm) {
-      removeEntry(StorageKeys.token)
-      removeEntry(StorageKeys.user)
+      forgetAccount()
       void navigateTo(LOGIN_ROUTE)
     }
   } finally {

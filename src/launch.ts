@@ -4,14 +4,11 @@
 import { useCityStore } from '@/store/modules/city'
 import { usePermissionStore } from '@/store/modules/permission'
 import { isAndroid } from '@/platform/os'
-import { network } from '@/platform/network'
-import { checkUpdate } from '@/platform/update'
-import { preLogin } from '@/platform/univerify'
-import { orientation } from '@/platform/orientation'
 import { appState } from '@/platform/app-state'
+import { idle } from '@/platform/idle'
+import { prefetchUi } from '@/platform/ui'
 import { onMidButtonTap } from '@/platform/host'
 import { infoLog } from '@/utils/log'
-import { APP_VERSION } from '@/constants'
 
 export interface LaunchOptions {
   /** The middle button of the tab bar. */
@@ -26,44 +23,33 @@ export function launch({ onMidButton }: LaunchOptions): () => void {
   useCityStore()
   const permission = usePermissionStore()
 
-  // 2. The permission watcher and the update check; elsewhere one more check at the first
-  //    change of network status (a first launch on iOS may start before network access).
-  if (isAndroid()) {
-    permission.watchPermission()
-    void checkUpdate()
-  } else {
-    void checkUpdate()
-    let stopNetwork: (() => void) | null = null
-    let changed = false
-    stopNetwork = network().onStatusChange(() => {
-      if (changed) return
-      changed = true
-      stopNetwork?.()
-      stopNetwork = null
-      void checkUpdate()
-    })
-    stops.push(() => stopNetwork?.())
+  // 2. The permission watcher starts before anything can ask for a permission. The rest
+  //    waits for the first idle period, in order, so the first screen's requests go first;
+  //    the toast and dialog code loads then too, so that an offline toast still shows.
+  if (isAndroid()) permission.watchPermission()
+  let stopped = false
+  let started = false
+  let tapped = false
+  const runLater = () => {
+    if (stopped || started) return
+    started = true
+    void prefetchUi().catch(() => undefined)
+    import('./launchIdle')
+      .then(({ launchLater }) => {
+        if (stopped) return
+        stopEarlyTap()
+        stops.push(...launchLater(onMidButton))
+        if (tapped) onMidButton()
+      })
+      .catch((err: unknown) => infoLog('launch steps failed to load', String(err)))
   }
-
-  // 3. The log-in screen asks again when it opens; the answer is not needed here.
-  try {
-    preLogin().catch(() => undefined)
-  } catch {
-    // no carrier service here
-  }
-
-  // 4.
-  orientation()
-    .lockPortrait()
-    .catch((err: unknown) =>
-      infoLog('portrait lock unavailable', err instanceof Error ? err.message : String(err)),
-    )
-
-  // 5.
-  infoLog(`version ${APP_VERSION}`)
-
-  // 6.
-  stops.push(onMidButtonTap(onMidButton))
+  idle().whenIdle(runLater)
+  // A tap of the middle button before then brings those steps forward and is handled after.
+  const stopEarlyTap = onMidButtonTap(() => {
+    tapped = true
+    runLater()
+  })
+  stops.push(stopEarlyTap)
 
   // The watcher lives until the app first goes to the background.
   stops.push(
@@ -73,6 +59,7 @@ export function launch({ onMidButton }: LaunchOptions): () => void {
   )
 
   return () => {
+    stopped = true
     stops.forEach((stop) => stop())
     permission.stopWatchPermission()
   }

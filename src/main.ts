@@ -7,6 +7,11 @@ import { defineRoutes, startHost } from './platform/host'
 import { pages, ENTRY_ROUTE } from './pages'
 import { installLoginGate } from './gate'
 import { nameOverlays } from './platform/overlayNames'
+import { installSingleLoginScreen } from './loginScreen'
+import { loadStorage } from './platform/storage'
+import { takeLaunchLink, watchLinks } from './platform/deep-link'
+import { startConfigs } from './pages/home/home.logic'
+import { os } from './platform/os'
 
 function showFatal(message: string) {
   const el = document.getElementById('app')
@@ -18,17 +23,26 @@ function showFatal(message: string) {
   el.appendChild(box)
 }
 
-try {
+async function start() {
   settings()
+  // The device keeps the token in its keystore; the storage rules read it synchronously.
+  await loadStorage()
+  await takeLaunchLink()
   defineRoutes(pages)
   // Before the first screen opens: a link to a protected screen asks for a log-in.
   installLoginGate()
+  installSingleLoginScreen()
+  // The entry screen's first request leaves before the app mounts.
+  startConfigs(os())
   const app = createApp(App)
   app.use(createAppPinia())
   startHost(ENTRY_ROUTE)
+  watchLinks()
   app.mount('#app')
   nameOverlays()
-} catch (err) {
+}
+
+start().catch((err: unknown) => {
   if (err instanceof SettingsError) showFatal(err.message)
   else throw err
-}
+})

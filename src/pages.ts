@@ -2,6 +2,8 @@
  * The screen registry, in registration order: route, title, notes and the lazily loaded screen.
  */
 import type { RouteDef } from '@/platform/host'
+// The entry screen comes with the main bundle: it is always the first one shown.
+import HomeScreen from './pages/home/home.vue'
 
 /** The update package's own pop-up screen. */
 export const UPDATE_POPUP_ROUTE = 'pages/update/popup'
@@ -14,7 +16,7 @@ export const pages: RouteDef[] = [
     title: '首页',
     ownBar: true,
     tab: 0,
-    component: () => import('./pages/home/home.vue'),
+    component: () => Promise.resolve(HomeScreen),
   },
   {
     route: 'pages/font/index',

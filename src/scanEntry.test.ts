@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installFakeScanner, type FakeScanner } from '@/platform/fake/scanner'
 import { installFakeClipboard, type FakeClipboard } from '@/platform/fake/clipboard'
+// Loaded beforehand, as at idle in the app: copying waits for nothing but the clipboard.
+import '@/platform/clipboard'
 import { currentRoutes, currentUrl, defineRoutes, resetHost, switchTab } from '@/platform/host'
 import { setExpiring } from '@/utils/storage'
 import { pages } from '@/pages'
@@ -59,6 +61,20 @@ describe('middle button', () => {
     expect(currentRoutes()).toEqual(['pages/home/home'])
   })
 
+  it('without a token shows one log-in dialog for a double tap, and one again after it closed', async () => {
+    const entry = useScanEntry()
+    void entry.tap()
+    void entry.tap()
+    await flushPromises()
+    expect(fake.ui.modals).toHaveLength(1)
+    fake.ui.modals[0]!.cancel()
+    await flushPromises()
+    expect(fake.ui.modals).toHaveLength(0) // answered
+    void entry.tap()
+    await flushPromises()
+    expect(fake.ui.modals).toHaveLength(1)
+  })
+
   it('opens one scanner for two quick taps and takes taps again once it is done', async () => {
     loggedIn()
     const entry = useScanEntry()
@@ -78,7 +94,7 @@ describe('middle button', () => {
     const done = useScanEntry().tap()
     scanner.succeed('https://h5.example.com/#/pay?x=1&orderNo=A%2FB')
     await done
-    expect(currentUrl()).toBe('/pages/home/confirmOrder/scanCodeOrder?orderNo=A/B&appH5=true')
+    expect(currentUrl()).toBe('/pages/home/confirmOrder/scanCodeOrder?orderNo=A%2FB&appH5=true')
   })
 
   it('shows other text in a dialog and copies it', async () => {

@@ -6,9 +6,8 @@ import { ref, type Ref } from 'vue'
 import { navigateTo } from '@/platform/host'
 import { CONFIRM_RED, toast, ui } from '@/platform/ui'
 import { scanner } from '@/platform/scanner'
-import { clipboard } from '@/platform/clipboard'
-import { readToken, removeEntry } from '@/utils/storage'
-import { StorageKeys } from '@/utils/storageKeys'
+import { readToken } from '@/utils/storage'
+import { forgetAccount } from '@/utils/account'
 import { scanAction } from '@/utils/scanText'
 import { LOGIN_ROUTE } from '@/gate'
 
@@ -18,24 +17,33 @@ export interface ScanEntry {
   tap(): Promise<void>
 }
 
+let asking = false
+
 async function askToLogIn(): Promise<void> {
-  const { confirm } = await ui().modal({
-    title: '提示',
-    content: '未登陆或登陆已过期，请重新登录！',
-    cancelText: '取消',
-    confirmText: '确定',
-    confirmColor: CONFIRM_RED,
-  })
-  if (!confirm) return
-  removeEntry(StorageKeys.token)
-  removeEntry(StorageKeys.user)
-  void navigateTo(LOGIN_ROUTE)
+  // One dialog at a time, however often the button is tapped meanwhile.
+  if (asking) return
+  asking = true
+  try {
+    const { confirm } = await ui().modal({
+      title: '提示',
+      content: '未登陆或登陆已过期，请重新登录！',
+      cancelText: '取消',
+      confirmText: '确定',
+      confirmColor: CONFIRM_RED,
+    })
+    if (!confirm) return
+    forgetAccount()
+    void navigateTo(LOGIN_ROUTE)
+  } finally {
+    asking = false
+  }
 }
 
 function showText(text: string) {
   void ui().modal({ title: '扫码结果', content: text, showCancel: false })
-  clipboard()
-    .setText(text)
+  // The clipboard code is needed only here.
+  import('@/platform/clipboard')
+    .then(({ clipboard }) => clipboard().setText(text))
     .then(
       () => ui().toast({ title: '已复制到剪贴板', icon: 'success' }),
       () => undefined,

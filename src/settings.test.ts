@@ -10,6 +10,12 @@ describe('settings', () => {
     expect(s.mapTileUrl).toBe('')
   })
 
+  it('reads the download hosts as a list', () => {
+    expect(
+      parseSettings({ VITE_UPDATE_HOSTS: ' DL.example.com, cdn.example.com:8443 ' }).updateHosts,
+    ).toEqual(['dl.example.com', 'cdn.example.com:8443'])
+  })
+
   it.each([
     ['http://127.0.0.1:8080/api', 'http://127.0.0.1:8080/api'],
     ['https://api.example.com/v2/api/', 'https://api.example.com/v2/api'],
@@ -28,6 +34,9 @@ describe('settings', () => {
     ['VITE_SIMULATE_DEVICE', 'maybe'],
     ['VITE_UPDATE_URL', 'ftp://x'],
     ['VITE_MAP_TILE_URL', 'tiles/{z}/{x}/{y}.png'],
+    ['VITE_WECHAT_APP_ID', 'wx123'],
+    ['VITE_WECHAT_UNIVERSAL_LINK', 'http://links.example.com/wx/'],
+    ['VITE_UPDATE_HOSTS', 'https://dl.example.com'],
   ])('stops with a message naming %s for %s', (name, value) => {
     let error: unknown
     try {

@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 /**
  * Build settings, read from `VITE_*` at build time and checked once at start.
  * A malformed value stops the app with a message naming the setting.
@@ -20,6 +21,8 @@ export interface Settings {
   mapTileUrl: string
   /** Version document of the update check; empty means no update check. */
   updateUrl: string
+  /** Hosts besides the update document's own that may serve the download. */
+  updateHosts: string[]
   /** Simulated carrier login, WeChat and cashier for demos and tests. */
   simulateDevice: boolean
   /** Makes the browser build follow that phone OS. */
@@ -28,6 +31,14 @@ export interface Settings {
   chatSdkAppId: number
   /** Default picture of the customer-service chat's peer. */
   chatAvatar: string
+  /** The customer-service account on the cloud chat service. */
+  chatServiceAccount: string
+  /** WeChat open-platform app id of the shells ("wx" and 16 hex digits); empty: no WeChat. */
+  wechatAppId: string
+  /** The https universal link WeChat returns to on iOS. */
+  wechatUniversalLink: string
+  /** Header carrying the idempotency key of money requests; empty sends none. */
+  idempotencyHeader: string
 }
 
 export class SettingsError extends Error {
@@ -44,19 +55,28 @@ export type Env = Record<string, string | boolean | undefined>
 
 const STANDIN = 'http://localhost:5180'
 
+/** The keys a build gets when none are given: they work only against the stand-in. */
+export const DEMO_AMAP_KEY = '0123456789abcdef0123456789abcdef'
+export const DEMO_QQMAP_KEY = 'DEMO1-DEMO2-DEMO3-DEMO4-DEMO5-DEMO6'
+
 const DEFAULTS: Record<string, string> = {
   VITE_BASE_URL: `${STANDIN}/api`,
-  VITE_AMAP_KEY: '0123456789abcdef0123456789abcdef',
-  VITE_QQMAP_KEY: 'DEMO1-DEMO2-DEMO3-DEMO4-DEMO5-DEMO6',
+  VITE_AMAP_KEY: DEMO_AMAP_KEY,
+  VITE_QQMAP_KEY: DEMO_QQMAP_KEY,
   VITE_QQMAP_HOST: STANDIN,
   VITE_AMAP_HOST: STANDIN,
   VITE_USER_WEB_HOST: STANDIN,
   VITE_MAP_TILE_URL: '',
   VITE_UPDATE_URL: '',
+  VITE_UPDATE_HOSTS: '',
   VITE_SIMULATE_DEVICE: '',
   VITE_PLATFORM_OS: 'web',
   VITE_CHAT_SDK_APP_ID: '0',
   VITE_CHAT_AVATAR: '/static/logo.png',
+  VITE_CHAT_SERVICE_ACCOUNT: '@customer_service_account',
+  VITE_WECHAT_APP_ID: '',
+  VITE_WECHAT_UNIVERSAL_LINK: '',
+  VITE_IDEMPOTENCY_HEADER: 'Idempotency-Key',
 }
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1'])
@@ -68,6 +88,13 @@ export function isLoopbackHost(hostname: string): boolean {
 function read(env: Env, name: string): string {
   const raw = env[name]
   if (raw === undefined || raw === '') return DEFAULTS[name] ?? ''
+  return String(raw).trim()
+}
+
+/** Like `read`, but a value set to empty stays empty (turns the feature off). */
+function readOptional(env: Env, name: string): string {
+  const raw = env[name]
+  if (raw === undefined) return DEFAULTS[name] ?? ''
   return String(raw).trim()
 }
 
@@ -120,6 +147,16 @@ export function parseSettings(env: Env): Settings {
   const updateUrl = read(env, 'VITE_UPDATE_URL')
   if (updateUrl) parseAddress('VITE_UPDATE_URL', updateUrl)
 
+  const updateHosts = read(env, 'VITE_UPDATE_HOSTS')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean)
+  for (const h of updateHosts) {
+    if (!/^[a-z0-9.-]+(:\d+)?$/.test(h)) {
+      throw new SettingsError('VITE_UPDATE_HOSTS', `“${h}” 不是主机名（以逗号分隔）`)
+    }
+  }
+
   const platformOs = read(env, 'VITE_PLATFORM_OS')
   if (platformOs !== 'android' && platformOs !== 'ios' && platformOs !== 'web') {
     throw new SettingsError('VITE_PLATFORM_OS', '只能是 android、ios 或 web')
@@ -128,6 +165,20 @@ export function parseSettings(env: Env): Settings {
   const chatSdkAppId = Number(read(env, 'VITE_CHAT_SDK_APP_ID'))
   if (!Number.isInteger(chatSdkAppId) || chatSdkAppId < 0) {
     throw new SettingsError('VITE_CHAT_SDK_APP_ID', '应为非负整数')
+  }
+
+  const wechatAppId = read(env, 'VITE_WECHAT_APP_ID')
+  if (wechatAppId && !/^wx[0-9a-f]{16}$/.test(wechatAppId)) {
+    throw new SettingsError('VITE_WECHAT_APP_ID', '应为 wx 加 16 位小写十六进制，或留空')
+  }
+  const wechatUniversalLink = read(env, 'VITE_WECHAT_UNIVERSAL_LINK')
+  if (wechatUniversalLink) parseAddress('VITE_WECHAT_UNIVERSAL_LINK', wechatUniversalLink)
+  const idempotencyHeader = readOptional(env, 'VITE_IDEMPOTENCY_HEADER')
+  if (idempotencyHeader && !/^[A-Za-z0-9-]+$/.test(idempotencyHeader)) {
+    throw new SettingsError(
+      'VITE_IDEMPOTENCY_HEADER',
+      '应为字母、数字和 - 组成的请求头名称，或留空',
+    )
   }
 
   return {
@@ -139,10 +190,15 @@ export function parseSettings(env: Env): Settings {
     userWebHost: parseOrigin('VITE_USER_WEB_HOST', read(env, 'VITE_USER_WEB_HOST')),
     mapTileUrl,
     updateUrl,
+    updateHosts,
     simulateDevice: parseFlag('VITE_SIMULATE_DEVICE', read(env, 'VITE_SIMULATE_DEVICE')),
     platformOs,
     chatSdkAppId,
     chatAvatar: read(env, 'VITE_CHAT_AVATAR'),
+    chatServiceAccount: read(env, 'VITE_CHAT_SERVICE_ACCOUNT'),
+    wechatAppId,
+    wechatUniversalLink,
+    idempotencyHeader,
   }
 }
 

@@ -17,6 +17,14 @@ export interface StandInUser {
 }
 
 export const DEMO_PHONE = '13800138000'
+
+/** Tokens live as long as the app keeps them: 7 days from the log-in, not extended by use. */
+export const TOKEN_LIFETIME_MS = 7 * 86_400_000
+
+interface IssuedToken {
+  userId: number
+  expires: number
+}
 export const DEMO_PASSWORD = 'lumo123456'
 
 export const users = defineSlice('users', () => {
@@ -34,7 +42,7 @@ export const users = defineSlice('users', () => {
       invite_code: 'LUMO01',
     },
   ]
-  return { list, nextId: 2, tokens: new Map<string, number>() }
+  return { list, nextId: 2, tokens: new Map<string, IssuedToken>() }
 })
 
 export function findUserByPhone(phone: string): StandInUser | undefined {
@@ -63,7 +71,7 @@ export function accountFor(phone: string): StandInUser {
 
 export function issueToken(user: StandInUser): string {
   const token = randomBytes(24).toString('hex')
-  users().tokens.set(token, user.id)
+  users().tokens.set(token, { userId: user.id, expires: Date.now() + TOKEN_LIFETIME_MS })
   return token
 }
 
@@ -72,8 +80,14 @@ export function userOf(c: Context): StandInUser | undefined {
   const header = c.req.header('authorization') ?? ''
   const match = /^Bearer\s+(.+)$/i.exec(header)
   if (!match) return undefined
-  const id = users().tokens.get(match[1].trim())
-  return id === undefined ? undefined : users().list.find((u) => u.id === id)
+  const key = match[1].trim()
+  const issued = users().tokens.get(key)
+  if (!issued) return undefined
+  if (issued.expires <= Date.now()) {
+    users().tokens.delete(key)
+    return undefined
+  }
+  return users().list.find((u) => u.id === issued.userId)
 }
 
 /** The answer for a call that needs a login but has none: the app's "login expired". */

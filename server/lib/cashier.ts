@@ -43,6 +43,8 @@ export const CASHIER_ALIPAY_APP_ID = '2021000000000001'
 const CASHIER_PAGE = 'pages/cashier/index'
 
 const cashier = defineSlice('cashier', () => ({
+  /** A test's replacement for the next target's `prePayTn` (a hostile cashier answer). */
+  nextPrePayTn: undefined as string | undefined,
   payments: new Map<string, CashierPayment>(),
   /** Transaction numbers in creation order (the last is the latest). */
   order: [] as string[],
@@ -72,7 +74,7 @@ export function createCashierPayment(input: CashierInput): CashierTarget {
   const payment: CashierPayment = {
     tn,
     miniProgramOrgId: CASHIER_MP_ID,
-    prePayTn: targetFor(input.channel, tn),
+    prePayTn: cashier().nextPrePayTn ?? targetFor(input.channel, tn),
     amount: input.amount,
     subject: input.subject,
     channel: input.channel,
@@ -81,9 +83,15 @@ export function createCashierPayment(input: CashierInput): CashierTarget {
     onPaid: input.onPaid,
   }
   const state = cashier()
+  state.nextPrePayTn = undefined
   state.payments.set(tn, payment)
   state.order.push(tn)
   return { miniProgramOrgId: payment.miniProgramOrgId, prePayTn: payment.prePayTn }
+}
+
+/** The next payment answers this `prePayTn` instead of its own. */
+export function replaceNextPrePayTn(prePayTn: string): void {
+  cashier().nextPrePayTn = prePayTn
 }
 
 /** A payment by its target, its transaction number, or (no reference) the latest one. */

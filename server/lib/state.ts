@@ -17,6 +17,20 @@ export function defineSlice<T>(name: string, seed: Seed<T>): () => T {
   }
 }
 
+/**
+ * Development mode (npm start, e2e, bench): test controls exist and every log-in code is the
+ * fixed demo code. Off, the stand-in behaves like a backend that was started by mistake.
+ */
+let devMode = true
+
+export function setDevMode(on: boolean): void {
+  devMode = on
+}
+
+export function isDevMode(): boolean {
+  return devMode
+}
+
 export function resetState(): void {
   values.clear()
 }

@@ -1,8 +1,8 @@
-import { randomBytes } from 'node:crypto'
+import { randomBytes, randomInt } from 'node:crypto'
 import type { Context } from 'hono'
 import type { AreaModule } from '../lib/area'
 import { fail, fields, ok } from '../lib/envelope'
-import { defineSlice } from '../lib/state'
+import { defineSlice, isDevMode } from '../lib/state'
 import {
   accountFor,
   checkPassword,
@@ -13,8 +13,15 @@ import {
   type StandInUser,
 } from '../lib/auth'
 
-/** The stand-in sends no text messages: every number gets this code, printed in the log. */
+/**
+ * The stand-in sends no text messages: the code is printed in its log. In development mode
+ * every number gets this fixed code; otherwise a random one.
+ */
 export const DEMO_SMS_CODE = '123456'
+
+function newSmsCode(): string {
+  return isDevMode() ? DEMO_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0')
+}
 const CODE_LIFETIME_MS = 5 * 60_000
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -61,9 +68,10 @@ const area: AreaModule = ({ api, control, root }) => {
   api.post('/auth/getCode', async (c) => {
     const mobile = text((await fields(c)).mobile)
     if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号')
-    authState().codes.set(mobile, { code: DEMO_SMS_CODE, expires: Date.now() + CODE_LIFETIME_MS })
+    const code = newSmsCode()
+    authState().codes.set(mobile, { code, expires: Date.now() + CODE_LIFETIME_MS })
     // The stand-in's own log stands in for the text message.
-    if (!quiet()) console.log(`[stand-in] 验证码 ${mobile}: ${DEMO_SMS_CODE}`)
+    if (!quiet()) console.log(`[stand-in] 验证码 ${mobile}: ${code}`)
     return ok(c, null, '验证码已发送')
   })
 

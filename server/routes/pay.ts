@@ -6,6 +6,7 @@ import {
   cashierView,
   findCashierPayment,
   payCashier,
+  replaceNextPrePayTn,
   type CashierOutcome,
 } from '../lib/cashier'
 
@@ -75,6 +76,13 @@ const area: AreaModule = ({ root, control }) => {
   // Test controls: complete or cancel a payment (the latest waiting one when none is named).
   control.post('/cashier/pay', async (c) => answer(c, payCashier(await refOf(c))))
   control.post('/cashier/cancel', async (c) => answer(c, cancelCashier(await refOf(c))))
+  control.post('/cashier/next-target', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { prePayTn?: unknown }
+    if (typeof body.prePayTn !== 'string')
+      return c.json({ ok: false, error: 'prePayTn required' }, 400)
+    replaceNextPrePayTn(body.prePayTn)
+    return c.json({ ok: true })
+  })
   control.post('/cashier/latest', (c) => {
     const payment = findCashierPayment()
     return c.json({ ok: Boolean(payment), payment: payment ? cashierView(payment) : null })

@@ -1,6 +1,13 @@
 import type { AreaModule } from '../lib/area'
 import { fail, fields, num, ok, page } from '../lib/envelope'
 import { CITIES, STORES, distanceKm, positionOf, type StandInStore } from '../lib/companions'
+import { defineSlice } from '../lib/state'
+
+/** Fields a test has replaced in a store's record (hostile or broken backend data). */
+const storeOverrides = defineSlice(
+  'storeOverrides',
+  () => new Map<number, Record<string, unknown>>(),
+)
 
 /** What the store record carries besides the seeded store (phones, picture, address detail). */
 const EXTRA: Record<number, { mobile: string; contact: string; detailed_address?: string }> = {
@@ -33,6 +40,7 @@ export function storeRecord(store: StandInStore, from: { lat: number; lng: numbe
     // Texts, as the backend writes coordinates.
     lat: String(store.lat),
     lng: String(store.lng),
+    ...storeOverrides().get(store.id),
   }
 }
 
@@ -92,7 +100,18 @@ function pointOf(text: string | undefined): [number, number] | null {
   return [lng, lat]
 }
 
-const area: AreaModule = ({ api, root }) => {
+const area: AreaModule = ({ api, control, root }) => {
+  // Replace fields of a store's record: {"id": 1, "fields": {"lat": "…"}}.
+  control.post('/store', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { id?: number; fields?: unknown }
+    const fields = body.fields
+    if (!STORES.some((s) => s.id === body.id) || typeof fields !== 'object' || fields === null) {
+      return c.json({ ok: false, error: 'id of a store and fields (a record) required' }, 400)
+    }
+    storeOverrides().set(Number(body.id), { ...(fields as Record<string, unknown>) })
+    return c.json({ ok: true })
+  })
+
   api.post('/store/storelist', async (c) => {
     const input = await fields(c)
     return ok(c, page(nearbyStores(input), num(input.page, 1), num(input.pageSize, 10)))

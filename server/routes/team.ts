@@ -214,7 +214,16 @@ function withdrawalRecord(w: Withdrawal) {
 
 const MIN_WITHDRAW_CENTS = 100
 
-const area: AreaModule = ({ api }) => {
+const area: AreaModule = ({ api, control }) => {
+  // Keep only the first members of each kind: {"direct": 2, "indirect": 1}.
+  control.post('/team', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { direct?: number; indirect?: number }
+    const state = teamSlice()
+    const keep = { direct: Number(body.direct ?? 0), indirect: Number(body.indirect ?? 0) }
+    state.members = state.members.filter((m) => (m.direct ? keep.direct-- : keep.indirect--) > 0)
+    return c.json({ ok: true, members: state.members.length })
+  })
+
   const mine = <T extends { owner_id: number }>(c: Context, list: T[]) => {
     const user = userOf(c)
     return user ? list.filter((x) => x.owner_id === user.id) : undefined

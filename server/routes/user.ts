@@ -39,7 +39,7 @@ const area: AreaModule = ({ api }) => {
     if (!user) return loginExpired(c)
     const state = users()
     state.list = state.list.filter((u) => u.id !== user.id)
-    for (const [token, id] of [...state.tokens]) if (id === user.id) state.tokens.delete(token)
+    for (const [token, t] of [...state.tokens]) if (t.userId === user.id) state.tokens.delete(token)
     return ok(c, null, '注销成功')
   })
 }

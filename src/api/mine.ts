@@ -15,5 +15,6 @@ export function getConfigEntries(
 }
 
 export function deleteAccount(): Promise<Envelope<null>> {
-  return apiRequest({ url: '/user/deleteAccount', method: 'GET' })
+  // Belongs to no screen: leaving during it must not stop the account's clean-up.
+  return apiRequest({ url: '/user/deleteAccount', method: 'GET', scope: null })
 }

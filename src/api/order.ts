@@ -289,6 +289,7 @@ export function createOrder(request: CreateOrderRequest) {
   return apiRequest<unknown, CreateOrderData>({
     url: '/order/online_create_v2',
     method: 'POST',
+    idempotent: true,
     data: { ...request },
   })
 }
@@ -308,6 +309,7 @@ export function payTripFee(orderId: number | string, paymentMethod: 1 | 2 | 3) {
   return apiRequest<unknown, FeePaymentData>({
     url: `/order/${encodeURIComponent(String(orderId))}/trip_fee/pay_v2`,
     method: 'POST',
+    idempotent: true,
     data: { payment_method: paymentMethod, platform: 'APP' },
   })
 }
@@ -317,8 +319,15 @@ export function payProjectFee(orderId: number | string, paymentMethod: '1' | '2'
   return apiRequest<unknown, FeePaymentData>({
     url: `/order/${encodeURIComponent(String(orderId))}/project_fee/pay_v2`,
     method: 'POST',
+    idempotent: true,
     data: { payment_method: paymentMethod, platform: 'APP' },
   })
+}
+
+/** Whether the order renews another one: 0, "0", "" and none all mean "placed on its own". */
+export function hasParentOrder(order: Pick<Order, 'parent_order_id'>): boolean {
+  const p = order.parent_order_id
+  return p !== undefined && p !== null && p !== '' && p !== 0 && p !== '0'
 }
 
 export type { Envelope }

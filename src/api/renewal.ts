@@ -39,6 +39,7 @@ export function renewOrder(request: RenewalRequest) {
   return apiRequest<RenewalResult>({
     url: '/order/project_renewal',
     method: 'POST',
+    idempotent: true,
     data: { ...request },
   })
 }

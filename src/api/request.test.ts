@@ -4,7 +4,9 @@ import { overrideSettings, resetSettings } from '@/settings'
 import { setExpiring } from '@/utils/storage'
 import * as host from '@/platform/host'
 import { captureDebugLog } from '@/utils/log'
-import { apiRequest, maskAddress, resetRequestState, MAX_RETRY_MESSAGE } from './request'
+import { apiRequest, maskAddress, resetRequestState } from './request'
+
+const MAX_RETRY_MESSAGE = '请求失败，达到最大重试次数'
 
 const BASE = 'https://api.lumo.test/api'
 
@@ -240,6 +242,24 @@ describe('retries of attempts without an answer', () => {
     expect((await settle(apiRequest({ url: '/b' }))).value).toEqual(okEnvelope)
   })
 
+  it('attempts at 0, 1500, 3000 and 4500 ms: the count just before and at each moment', async () => {
+    fake.http.handler = () => {
+      throw new Error('request:fail timeout')
+    }
+    const outcome = apiRequest({ url: '/a' }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.http.requests).toHaveLength(1)
+    for (const attempts of [2, 3, 4]) {
+      await vi.advanceTimersByTimeAsync(1499)
+      expect(fake.http.requests).toHaveLength(attempts - 1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(fake.http.requests).toHaveLength(attempts)
+    }
+    expect(((await outcome) as Error).message).toBe(MAX_RETRY_MESSAGE)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(fake.http.requests).toHaveLength(4)
+  })
+
   it('fails after four attempts with the platform message and the retry error', async () => {
     fake.http.handler = () => {
       throw new Error('request:fail timeout')
@@ -343,5 +363,69 @@ describe('the debug log', () => {
     ['/a?flag', '/a?flag'],
   ])('masks %s as %s', (address, masked) => {
     expect(maskAddress(address)).toBe(masked)
+  })
+})
+
+describe('money requests and the screen that sent them', () => {
+  const keyOf = (i: number) => fake.http.requests[i].headers['Idempotency-Key']
+
+  it('sends one key per request, the same on every retry, and none on reads', async () => {
+    let calls = 0
+    fake.http.handler = () => {
+      if (++calls <= 2) throw new Error('request:fail timeout')
+      return { status: 200, data: okEnvelope }
+    }
+    await settle(apiRequest({ url: '/order/create', method: 'POST', idempotent: true }))
+    await settle(apiRequest({ url: '/order/1/pay', method: 'POST', idempotent: true }))
+    await settle(apiRequest({ url: '/list', method: 'POST' }))
+    expect(fake.http.requests).toHaveLength(5)
+    expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/)
+    expect([keyOf(1), keyOf(2)]).toEqual([keyOf(0), keyOf(0)])
+    expect(keyOf(3)).toMatch(/^[0-9a-f]{32}$/)
+    expect(keyOf(3)).not.toBe(keyOf(0))
+    expect(keyOf(4)).toBeUndefined()
+  })
+
+  it.each([
+    ['X-Request-Once', ['Content-Type', 'X-Request-Once']],
+    ['', ['Content-Type']],
+  ])('takes the header name from the settings (%j; empty sends none)', async (name, names) => {
+    overrideSettings({ idempotencyHeader: name })
+    await apiRequest({ url: '/pay', method: 'POST', idempotent: true })
+    expect(Object.keys(fake.http.requests[0].headers)).toEqual(names)
+  })
+
+  it('stops a read of a closed screen at once: no retry, no toast', async () => {
+    const scope = new host.ScreenScope()
+    fake.http.handler = () => {
+      throw new Error('request:fail timeout')
+    }
+    const read = apiRequest({ url: '/wallet', scope }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(100)
+    scope.end()
+    await vi.advanceTimersByTimeAsync(1500)
+    const error = await read
+    expect((error as Error).message).toBe('screen closed')
+    expect(fake.http.requests).toHaveLength(1)
+    expect(fake.http.requests[0].signal?.aborted).toBe(true)
+    fake.ui.toasts.length = 0
+    await vi.runAllTimersAsync()
+    expect(fake.ui.toasts).toEqual([])
+  })
+
+  it('lets a money request of a closed screen finish its attempts, showing nothing', async () => {
+    const scope = new host.ScreenScope()
+    let calls = 0
+    fake.http.handler = () => {
+      if (++calls <= 2) throw new Error('request:fail timeout')
+      return { status: 200, data: { code: 400, message: '余额不足' } }
+    }
+    const write = settle(apiRequest({ url: '/pay', method: 'POST', idempotent: true, scope }))
+    scope.end()
+    const { error } = await write
+    expect(error).toMatchObject({ code: 400 })
+    expect(fake.http.requests).toHaveLength(3)
+    expect(fake.http.requests[0].signal).toBeUndefined()
+    expect(fake.ui.toasts).toEqual([])
   })
 })

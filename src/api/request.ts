@@ -3,9 +3,11 @@ import { http } from '@/platform/http'
 import { network } from '@/platform/network'
 import { isIos } from '@/platform/os'
 import { ui, CONFIRM_RED } from '@/platform/ui'
-import { navigateTo } from '@/platform/host'
-import { getExpiring, removeEntry } from '@/utils/storage'
+import { activeScope, navigateTo, type ScreenScope } from '@/platform/host'
+import { getExpiring } from '@/utils/storage'
+import { forgetAccount } from '@/utils/account'
 import { debugLog } from '@/utils/log'
+import { loginScreenOpen } from '@/loginScreen'
 
 export const CONTENT_TYPE = 'application/json'
 export const REQUEST_TIMEOUT = 5000
@@ -24,6 +26,14 @@ export interface RequestOptions {
   params?: Fields
   headers?: Record<string, string>
   silentError?: boolean
+  /**
+   * Creates or moves money: carries one idempotency key on every attempt, and finishes its
+   * attempts even when its screen is closed (quietly). Other requests are reads: they stop
+   * when their screen is closed.
+   */
+  idempotent?: boolean
+  /** The screen the request belongs to; the screen on top when absent; null: no screen. */
+  scope?: ScreenScope | null
 }
 
 /** The backend's answer: `code` 200 success, 405 login expired. */
@@ -42,6 +52,9 @@ export const NO_NETWORK_FAILURE = {
 
 export const MAX_RETRY_MESSAGE = '请求失败，达到最大重试次数'
 
+/** The failure of a read whose screen was closed: nothing is shown for it. */
+export const SCREEN_CLOSED = 'screen closed'
+
 /** Request fields whose values never reach the debug log. */
 const SECRET_FIELDS = new Set([
   'password',
@@ -57,6 +70,13 @@ const SECRET_FIELDS = new Set([
 let expiryDialogAllowed = true
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** 128 random bits as hex; `getRandomValues` also works outside secure contexts. */
+export function newIdempotencyKey(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -128,7 +148,8 @@ function suppressibleToast(silent: boolean | undefined, title: string, duration:
 }
 
 async function showExpiryDialog(): Promise<void> {
-  if (!expiryDialogAllowed) return
+  // A screen left below the log-in screen may keep polling: its 405s ask nothing more.
+  if (!expiryDialogAllowed || loginScreenOpen()) return
   expiryDialogAllowed = false
   try {
     const { confirm } = await ui().modal({
@@ -139,8 +160,7 @@ async function showExpiryDialog(): Promise<void> {
       confirmColor: CONFIRM_RED,
     })
     if (confirm) {
-      removeEntry('token')
-      removeEntry('user')
+      forgetAccount()
       navigateTo('/pages/login/loginPhone')
     }
   } finally {
@@ -155,14 +175,24 @@ async function showExpiryDialog(): Promise<void> {
 export async function apiRequest<R = unknown, D = unknown>(
   options: RequestOptions,
 ): Promise<Envelope<R, D>> {
+  const scope = options.scope === null ? undefined : (options.scope ?? activeScope())
+  const write = Boolean(options.idempotent)
+  // Over another screen nothing of a closed screen's request is shown.
+  const closed = () => scope !== undefined && !scope.active
+  const quiet = () => Boolean(options.silentError) || closed()
+  const checkOpen = () => {
+    if (!write && scope && !scope.active) throw new Error(SCREEN_CLOSED)
+  }
+
   if (isIos()) {
     let waits = 0
     while (!(await isOnline())) {
+      checkOpen()
       if (waits >= MAX_NETWORK_WAITS) {
-        suppressibleToast(options.silentError, NO_NETWORK_FAILURE.message, 2500)
+        suppressibleToast(quiet(), NO_NETWORK_FAILURE.message, 2500)
         throw { ...NO_NETWORK_FAILURE }
       }
-      suppressibleToast(options.silentError, '无网络连接，正在重试...', 1500)
+      suppressibleToast(quiet(), '无网络连接，正在重试...', 1500)
       await sleep(NETWORK_WAIT)
       waits++
     }
@@ -179,9 +209,14 @@ export async function apiRequest<R = unknown, D = unknown>(
     body = fields
   }
   const toBackend = isBackendAddress(address)
+  const keyHeader = settings().idempotencyHeader
+  // One key for the request: every retry repeats it, so the backend does the work once.
+  const key = write && keyHeader ? newIdempotencyKey() : undefined
 
   for (let retries = 0; ; retries++) {
+    checkOpen()
     const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE, ...options.headers }
+    if (key && toBackend) headers[keyHeader] = key
     // Read at every attempt, so a token that expired during retries is dropped.
     const token = getExpiring('token')
     for (const name of Object.keys(headers)) {
@@ -205,26 +240,34 @@ export async function apiRequest<R = unknown, D = unknown>(
         headers,
         body,
         timeoutMs: REQUEST_TIMEOUT,
+        signal: write ? undefined : scope?.signal,
       })
       status = response.status
       data = response.data
     } catch (err) {
+      checkOpen()
       if (retries < MAX_RETRIES) {
-        suppressibleToast(options.silentError, '正在尝试重新请求数据...', 1600)
+        suppressibleToast(quiet(), '正在尝试重新请求数据...', 1600)
         await sleep(RETRY_PAUSE)
         continue
       }
       const message = err instanceof Error ? err.message : String(err)
-      suppressibleToast(options.silentError, message || MAX_RETRY_MESSAGE, 2500)
+      suppressibleToast(quiet(), message || MAX_RETRY_MESSAGE, 2500)
       throw new Error(MAX_RETRY_MESSAGE)
     }
 
     debugLog('response', { url: maskAddress(address), status })
-    return settle<R, D>(status, data, options.silentError)
+    checkOpen()
+    return settle<R, D>(status, data, options.silentError, closed())
   }
 }
 
-function settle<R, D>(status: number, data: unknown, silent: boolean | undefined): Envelope<R, D> {
+function settle<R, D>(
+  status: number,
+  data: unknown,
+  silent: boolean | undefined,
+  closed: boolean,
+): Envelope<R, D> {
   const statusToasts: Record<number, string> = {
     429: '请勿频繁操作！',
     500: '服务器返回statusCode:500',
@@ -233,16 +276,17 @@ function settle<R, D>(status: number, data: unknown, silent: boolean | undefined
   const statusText = statusToasts[status]
   if (statusText) {
     // These three use the default duration and do not block touches.
-    ui().toast({ title: statusText, icon: 'none' })
+    if (!closed) ui().toast({ title: statusText, icon: 'none' })
     throw false
   }
   if (!isRecord(data)) {
-    ui().toast({
-      title: data == null ? '' : String(data),
-      icon: 'none',
-      duration: 2000,
-      mask: true,
-    })
+    if (!closed)
+      ui().toast({
+        title: data == null ? '' : String(data),
+        icon: 'none',
+        duration: 2000,
+        mask: true,
+      })
     throw data
   }
   const envelope = data as unknown as Envelope<R, D>
@@ -251,7 +295,7 @@ function settle<R, D>(status: number, data: unknown, silent: boolean | undefined
     throw envelope
   }
   if (envelope.code !== 200) {
-    if (envelope.message) suppressibleToast(silent, String(envelope.message), 1500)
+    if (envelope.message) suppressibleToast(silent || closed, String(envelope.message), 1500)
     throw envelope
   }
   return envelope

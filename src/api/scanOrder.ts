@@ -34,7 +34,12 @@ export function payByScan(request: ScanPayRequest) {
   if (data.address_id === undefined || data.address_id === null || data.address_id === '') {
     delete data.address_id
   }
-  return apiRequest<ScanPayResult>({ url: '/userorder/payByScan', method: 'POST', data })
+  return apiRequest<ScanPayResult>({
+    url: '/userorder/payByScan',
+    method: 'POST',
+    idempotent: true,
+    data,
+  })
 }
 
 export interface OrderTrailResult {

@@ -63,6 +63,7 @@ export function purchaseVip(
   return apiRequest({
     url: '/vip/purchase_v2',
     method: 'POST',
+    idempotent: true,
     data: { package_id: packageId, payment_method: paymentMethod, platform: 'APP' },
   })
 }
@@ -84,6 +85,7 @@ export function createContactOrder(
   return apiRequest({
     url: '/v2_wx_order/create_and_pay',
     method: 'POST',
+    idempotent: true,
     data: { assistant_id: authorId, pay_way: 2, platform: 'APP' },
   })
 }

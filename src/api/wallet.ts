@@ -41,7 +41,7 @@ export interface RechargeAnswer {
 }
 
 export function createRecharge(body: RechargeBody): Promise<Envelope<RechargeAnswer>> {
-  return apiRequest({ url: '/user/recharge', method: 'POST', data: { ...body } })
+  return apiRequest({ url: '/user/recharge', method: 'POST', idempotent: true, data: { ...body } })
 }
 
 /** `order_status` 2: the top-up is paid. */

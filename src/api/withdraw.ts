@@ -62,7 +62,12 @@ export function bindBankCard(card: {
   account_name: string
   phone: string
 }): Promise<Envelope<unknown>> {
-  return apiRequest({ url: '/v2/withdrawal/bank-card/bind', method: 'POST', data: { ...card } })
+  return apiRequest({
+    url: '/v2/withdrawal/bank-card/bind',
+    method: 'POST',
+    idempotent: true,
+    data: { ...card },
+  })
 }
 
 export function unbindBankCard(id: number): Promise<Envelope<unknown>> {
@@ -73,6 +78,7 @@ export function applyWithdrawal(amount: string, bankCardId: number): Promise<Env
   return apiRequest({
     url: '/v2/withdrawal/apply',
     method: 'POST',
+    idempotent: true,
     data: { amount, bank_card_id: bankCardId },
   })
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, onMounted } from 'vue'
+import { defineComponent, h, onMounted, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_FAILED, usePagingList, type PageAnswer, type PagingList } from './usePagingList'
 
@@ -174,5 +174,99 @@ describe('usePagingList', () => {
     await list!.loadMore()
     expect(query).toHaveBeenCalledWith(2, 10)
     expect(list!.items.value).toHaveLength(20)
+  })
+
+  describe('rows removed on the screen leave no gap', () => {
+    /** A backend of rows 1…total that also forgets removed rows, as the server does. */
+    function backend(total: number) {
+      const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1 }))
+      const asked: number[] = []
+      return {
+        asked,
+        remove: (ids: number[]) => {
+          for (const id of ids)
+            rows.splice(
+              rows.findIndex((r) => r.id === id),
+              1,
+            )
+        },
+        query: (page: number, size: number) => {
+          asked.push(page)
+          return rows.slice((page - 1) * size, page * size).map((r) => ({ ...r }))
+        },
+      }
+    }
+
+    it.each([
+      { name: 'one of 10', total: 25, pagesFirst: 1, removed: [4], asks: [1, 1, 2, 3] },
+      {
+        name: 'all 10 of 10',
+        total: 25,
+        pagesFirst: 1,
+        removed: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+        asks: [1, 1, 2],
+      },
+      {
+        name: 'more than a page',
+        total: 35,
+        pagesFirst: 2,
+        removed: [1, 2, 3, 5, 8, 11, 12, 13, 14, 15, 16, 20],
+        asks: [1, 2, 1, 2, 3],
+      },
+      {
+        name: 'across a page boundary',
+        total: 35,
+        pagesFirst: 2,
+        removed: [10, 11],
+        asks: [1, 2, 2, 3, 4],
+      },
+    ])('$name', async ({ total, pagesFirst, removed, asks }) => {
+      const b = backend(total)
+      const list = usePagingList<{ id: number }>({ query: b.query, auto: false })
+      await list.reload()
+      for (let p = 1; p < pagesFirst; p++) await list.loadMore()
+      b.remove(removed)
+      list.items.value = list.items.value.filter((r) => !removed.includes(r.id))
+      while (!list.finished.value) await list.loadMore()
+      const want = Array.from({ length: total }, (_, i) => i + 1).filter(
+        (id) => !removed.includes(id),
+      )
+      expect(list.items.value.map((r) => r.id)).toEqual(want)
+      expect(b.asked).toEqual(asks)
+    })
+
+    it("still ends only by the screen's own total rule", async () => {
+      const b = backend(25)
+      let total = 25
+      const list = usePagingList<{ id: number }>({
+        query: b.query,
+        auto: false,
+        isLastPage: (_page, _n, _size, held) => held >= total,
+      })
+      await list.reload()
+      b.remove([3])
+      total = 24
+      list.items.value = list.items.value.filter((r) => r.id !== 3)
+      await list.loadMore()
+      await list.loadMore()
+      expect(list.finished.value).toBe(false)
+      await list.loadMore()
+      expect(b.asked).toEqual([1, 1, 2, 3])
+      expect(list.items.value).toHaveLength(24)
+      expect(list.finished.value).toBe(true)
+    })
+  })
+
+  it('held rows of an older question: the end of the list starts over', async () => {
+    const query = vi.fn(pages(15))
+    const stale = ref(false)
+    const list = usePagingList({ query, auto: false, stale: () => stale.value })
+    await list.reload()
+    await list.loadMore()
+    expect(list.finished.value).toBe(true)
+    stale.value = true
+    await list.loadMore()
+    expect(query.mock.calls.map(([p]) => p)).toEqual([1, 2, 1])
+    expect(list.items.value).toHaveLength(10)
   })
 })

@@ -11,7 +11,11 @@
  *   <paging-list :list="list" v-slot="{ items }"> <order-item-card v-for … /> </paging-list>
  *
  * - Page 1 replaces the items, later pages append; a page shorter than the size ends the list
- *   (or `isLastPage`).
+ *   (or `isLastPage`, which also gets how many items are held, for a screen's total rule).
+ * - Rows removed on the screen leave no gap: the next page asked for is floor(held / size) + 1,
+ *   and rows of it already held (same `key`) are dropped.
+ * - `stale`: the held items no longer answer what the screen asks for (a wider filter); the
+ *   end of the list then starts over from page 1 instead of asking for the next page.
  * - Starts: by default page 1 is asked for just after the screen is placed (after its
  *   `onLoad`). With `auto: false` the list waits: the screen loads the first page itself and
  *   hands it over with `list.complete(items)` (or `list.fail()`), or calls `list.reload()`.
@@ -21,6 +25,14 @@
  * - `items` is a plain ref: screens may edit it in place (a deleted row, an unbound card).
  */
 import { computed, getCurrentInstance, nextTick, onMounted, ref, shallowRef, type Ref } from 'vue'
+
+function defaultKey(item: unknown): unknown {
+  if (typeof item === 'object' && item !== null) {
+    const id = (item as { id?: unknown }).id
+    if (id !== undefined && id !== null) return id
+  }
+  return item
+}
 
 export const PAGE_FAILED = Symbol('page failed')
 
@@ -33,7 +45,11 @@ export interface PagingListOptions<T> {
   /** Ask for page 1 by itself when placed; default true. */
   auto?: boolean
   /** Whether this page was the last; default: it held fewer than `pageSize` items. */
-  isLastPage?: (pageItems: T[], page: number, size: number) => boolean
+  isLastPage?: (pageItems: T[], page: number, size: number, held: number) => boolean
+  /** Identity of an item, to drop rows already held; default its `id`, else the item. */
+  key?: (item: T) => unknown
+  /** The held items answer an older question: the end of the list starts over. */
+  stale?: () => boolean
 }
 
 export interface PagingList<T> {
@@ -55,6 +71,8 @@ export interface PagingList<T> {
   ready: Readonly<Ref<boolean>>
   /** Ready, not loading, and no items. */
   empty: Readonly<Ref<boolean>>
+  /** The held items answer an older question (see `stale`). */
+  stale: Readonly<Ref<boolean>>
   reload(options?: { clear?: boolean }): Promise<void>
   refresh(): Promise<void>
   loadMore(): Promise<void>
@@ -78,20 +96,27 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
   const refreshFailed = ref(false)
   const ready = ref(false)
   const empty = computed(() => ready.value && !loading.value && items.value.length === 0)
+  const keyOf = options.key ?? defaultKey
+  const stale = computed(() => options.stale?.() ?? false)
 
   /** Bumped by every run that outruns the ones before it. */
   let generation = 0
 
-  function apply(answer: T[] | null | undefined, n: number) {
+  function apply(answer: T[] | null | undefined, n: number, replace: boolean) {
     const pageItems = Array.isArray(answer) ? answer : []
-    items.value = n === 1 ? [...pageItems] : [...items.value, ...pageItems]
+    if (replace) {
+      items.value = [...pageItems]
+    } else {
+      const held = new Set(items.value.map(keyOf))
+      items.value = [...items.value, ...pageItems.filter((item) => !held.has(keyOf(item)))]
+    }
     page.value = n
-    finished.value = isLastPage(pageItems, n, pageSize)
+    finished.value = isLastPage(pageItems, n, pageSize, items.value.length)
     failed.value = false
     ready.value = true
   }
 
-  async function run(n: number, fromRefresh: boolean): Promise<void> {
+  async function run(n: number, fromRefresh: boolean, replace = n === 1): Promise<void> {
     const mine = ++generation
     loading.value = true
     failed.value = false
@@ -111,7 +136,7 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
       if (!fromRefresh) failed.value = true
       ready.value = true
     } else {
-      apply(answer, n)
+      apply(answer, n, replace)
     }
     if (fromRefresh) {
       refreshFailed.value = pageFailed
@@ -136,17 +161,19 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
 
   function loadMore(): Promise<void> {
     // Vant's List asks again on every scroll while the page is on its way.
-    if (loading.value || refreshing.value || finished.value || !ready.value) {
-      return Promise.resolve()
-    }
-    return run(page.value + 1, false)
+    if (loading.value || refreshing.value || !ready.value) return Promise.resolve()
+    if (stale.value) return run(1, false)
+    if (finished.value) return Promise.resolve()
+    // Rows removed on the screen moved later rows forward on the backend.
+    const next = Math.min(page.value + 1, Math.floor(items.value.length / pageSize) + 1)
+    return run(next, false, false)
   }
 
   function complete(answer: T[] | null | undefined, n = 1) {
     generation++
     loading.value = false
     refreshing.value = false
-    apply(answer, n)
+    apply(answer, n, n === 1)
   }
 
   function fail() {
@@ -177,6 +204,7 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
     refreshFailed,
     ready,
     empty,
+    stale,
     reload,
     refresh,
     loadMore,

@@ -11,6 +11,7 @@ describe('dialler', () => {
     ['139 1234 5678', 'tel:13912345678'],
     ['+86-139-1234-5678', 'tel:+8613912345678'],
     ['139javascript:alert(1)', 'tel:1391'],
+    ['**21*139#', 'tel:21139'],
   ])('%s becomes %s', (number, address) => {
     expect(telAddress(number)).toBe(address)
   })

@@ -15,9 +15,12 @@ declare module './seam' {
   }
 }
 
-/** Only digits, "+", "*" and "#" go into the address, so a number can never become another scheme. */
+/**
+ * Only digits and "+" go into the address: a number can never become another scheme, nor a
+ * service code ("*", "#") that the dialler would run.
+ */
 export function telAddress(phoneNumber: string): string {
-  return `tel:${phoneNumber.replace(/[^\d+*#]/g, '')}`
+  return `tel:${phoneNumber.replace(/[^\d+]/g, '')}`
 }
 
 function openInBrowser(address: string): void {

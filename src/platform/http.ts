@@ -7,6 +7,8 @@ export interface HttpRequest {
   /** Sent as JSON text; absent for GET. */
   body?: unknown
   timeoutMs: number
+  /** Ends the attempt early (the screen that asked is gone). */
+  signal?: AbortSignal
 }
 
 export interface HttpResponse {
@@ -40,6 +42,9 @@ const fetchHttp: HttpFacility = {
     // A fresh controller per attempt: a retry must not inherit an aborted signal.
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), req.timeoutMs)
+    const cancel = () => controller.abort()
+    req.signal?.addEventListener('abort', cancel)
+    if (req.signal?.aborted) controller.abort()
     try {
       const response = await fetch(req.url, {
         method: req.method,
@@ -50,10 +55,12 @@ const fetchHttp: HttpFacility = {
       const text = await response.text()
       return { status: response.status, data: parseBody(text) }
     } catch (err) {
+      if (req.signal?.aborted) throw new Error('request:fail abort')
       if (controller.signal.aborted) throw new Error('request:fail timeout')
       throw new Error(`request:fail ${err instanceof Error ? err.message : String(err)}`)
     } finally {
       clearTimeout(timer)
+      req.signal?.removeEventListener('abort', cancel)
     }
   },
 }

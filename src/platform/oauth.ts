@@ -1,16 +1,13 @@
 /**
- * Third-party login providers (WeChat). On the device a native WeChat SDK fills the plugin;
+ * Third-party login providers (WeChat). On the device the WeChat SDK plugin serves;
  * demo and test builds use a simulated WeChat; a plain browser has no provider.
  */
-import { registerPlugin } from '@capacitor/core'
-import { AppLauncher } from '@capacitor/app-launcher'
 import { settings } from '@/settings'
 import { facility } from './seam'
-import { isNative, nativePlatform } from './native'
+import { isNative } from './native'
+import { withWechat } from './wechat'
 
 export const WECHAT_PROVIDER = 'weixin'
-const WECHAT_PACKAGE = 'com.tencent.mm'
-const WECHAT_SCHEME = 'weixin://'
 
 export interface OauthFacility {
   /** The login providers of this platform ("weixin", …); rejects when it cannot tell. */
@@ -27,35 +24,25 @@ declare module './seam' {
   }
 }
 
-/** The native WeChat SDK's bridge. */
-interface OauthPlugin {
-  getProviders(): Promise<{ providers: string[] }>
-  authorize(options: { provider: string; scope: string }): Promise<{ code?: string }>
-}
-
+/** The WeChat SDK: log-in needs an app id in this build and WeChat on the phone. */
 function nativeOauth(): OauthFacility {
-  const plugin = registerPlugin<OauthPlugin>('LumoOauth')
+  async function installed() {
+    try {
+      return (await withWechat((sdk) => sdk.isInstalled())).installed
+    } catch {
+      return false
+    }
+  }
   return {
     async providers() {
-      return (await plugin.getProviders()).providers
+      return settings().wechatAppId ? [WECHAT_PROVIDER] : []
     },
     async wechatCode() {
-      const { code } = await plugin.authorize({
-        provider: WECHAT_PROVIDER,
-        scope: 'snsapi_userinfo',
-      })
+      const { code } = await withWechat((sdk) => sdk.auth({ scope: 'snsapi_userinfo' }))
       if (!code) throw new Error('oauth:no code')
       return code
     },
-    async wechatInstalled() {
-      // Android asks by package, iOS by the scheme it declares in LSApplicationQueriesSchemes.
-      const url = nativePlatform() === 'android' ? WECHAT_PACKAGE : WECHAT_SCHEME
-      try {
-        return (await AppLauncher.canOpenUrl({ url })).value
-      } catch {
-        return false
-      }
-    },
+    wechatInstalled: installed,
   }
 }
 
@@ -82,6 +69,7 @@ const simulatedOauth: OauthFacility = {
 
 export const oauth = facility('oauth', () => {
   if (isNative()) return nativeOauth()
-  if (settings().simulateDevice) return simulatedOauth
+  // A build-time constant: release bundles do not carry the simulated services at all.
+  if (__SIMULATE_DEVICE__ && settings().simulateDevice) return simulatedOauth
   return browserOauth
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HANDOFF_WAIT_MS, handToBrowser } from './opener'
+import { HANDOFF_WAIT_MS, handToBrowser, strictUrl } from './opener'
+import { mapAppAddress } from '@/components/store-info/store-info.logic'
 
 function hidePage() {
   Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
@@ -36,6 +37,50 @@ describe('handing an app address to the browser', () => {
       const follow = vi.fn()
       await expect(handToBrowser(url, follow)).resolves.toBe(false)
       expect(follow).not.toHaveBeenCalled()
+    },
+  )
+})
+
+const ends = {
+  meLat: '31.23',
+  meLng: '121.47',
+  storeLat: '31.2',
+  storeLng: '121.4',
+  storeAddress: '静安区 南京西路1号&2楼',
+}
+
+describe('strictUrl', () => {
+  it.each([
+    [
+      'keeps a plain address',
+      'iosamap://navi?lat=31.2&lon=121.4&dev=0',
+      'iosamap://navi?lat=31.2&lon=121.4&dev=0',
+    ],
+    [
+      'encodes "|" and Chinese text as UTF-8',
+      'a://m?o=latlng:1,2|name:当前位置',
+      'a://m?o=latlng:1,2%7Cname:%E5%BD%93%E5%89%8D%E4%BD%8D%E7%BD%AE',
+    ],
+    ['keeps existing escapes', 'a://m?to=%26x%20y', 'a://m?to=%26x%20y'],
+    ['escapes a "%" that starts no escape', 'a://m?d=50%off', 'a://m?d=50%25off'],
+    ['encodes spaces, quotes and braces', 'a://m?x=a b"{c}', 'a://m?x=a%20b%22%7Bc%7D'],
+  ])('%s', (_name, input, expected) => {
+    expect(strictUrl(input)).toBe(expected)
+  })
+
+  it.each([
+    ['百度地图', true],
+    ['百度地图', false],
+    ['高德地图', false],
+    ['腾讯地图', true],
+  ] as const)(
+    'makes the %s address (iOS %s) parse, reading back what the app wrote',
+    (app, ios) => {
+      const raw = mapAppAddress(app, ios, ends)
+      const url = new URL(strictUrl(raw))
+      // What the map app reads after decoding is what the address said before encoding.
+      expect(decodeURIComponent(url.href)).toBe(decodeURIComponent(raw))
+      expect(strictUrl(raw)).toMatch(/^[\x21-\x7e]+$/)
     },
   )
 })

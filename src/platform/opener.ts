@@ -17,9 +17,22 @@ declare module './seam' {
   }
 }
 
+/**
+ * The address as a strict URL parser takes it (iOS before 17 refuses the rest, and the
+ * opener then reports "not installed"): characters outside RFC 3986, such as the "|" and
+ * the Chinese text of the map addresses, are percent-encoded as UTF-8; a "%" that starts no
+ * escape becomes "%25". Everything else, existing escapes included, stays as the apps read it.
+ */
+export function strictUrl(address: string): string {
+  return address.replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+/gu, (part) =>
+    part === '%' ? '%25' : encodeURIComponent(part),
+  )
+}
+
 const nativeOpener: OpenerFacility = {
   available: () => true,
-  async open(url) {
+  async open(address) {
+    const url = strictUrl(address)
     try {
       const { completed } = await AppLauncher.openUrl({ url })
       return completed
@@ -94,6 +107,34 @@ const simulatedOpener: OpenerFacility = {
 
 export const opener = facility('opener', (): OpenerFacility => {
   if (isNative()) return nativeOpener
-  if (settings().simulateDevice) return simulatedOpener
+  // A build-time constant: release bundles do not carry the simulated services at all.
+  if (__SIMULATE_DEVICE__ && settings().simulateDevice) return simulatedOpener
   return browserOpener
 })
+
+/** The system browser: shows an https page outside the app, never inside it. */
+export interface SystemBrowserFacility {
+  open(url: string): void
+}
+
+declare module './seam' {
+  interface Facilities {
+    systemBrowser: SystemBrowserFacility
+  }
+}
+
+const nativeBrowser: SystemBrowserFacility = {
+  open(url) {
+    AppLauncher.openUrl({ url }).catch(() => window.open(url, '_system'))
+  },
+}
+
+const pageBrowser: SystemBrowserFacility = {
+  open(url) {
+    window.open(url, '_blank', 'noopener,noreferrer')
+  },
+}
+
+export const systemBrowser = facility('systemBrowser', (): SystemBrowserFacility =>
+  isNative() ? nativeBrowser : pageBrowser,
+)

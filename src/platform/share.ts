@@ -1,7 +1,7 @@
-import { registerPlugin } from '@capacitor/core'
 import { settings } from '@/settings'
 import { facility } from './seam'
 import { isNative } from './native'
+import { withWechat } from './wechat'
 
 /** What a WeChat mini-program launch is given: its id, the page path and the version code. */
 export interface MiniProgramLaunch {
@@ -31,25 +31,19 @@ declare module './seam' {
   }
 }
 
-/** The shells' share plugin: lists the services and launches a WeChat mini-program. */
-export interface ShareServicesPlugin {
-  getServices(): Promise<{ services: Array<{ id: string; miniProgram?: boolean }> }>
-  launchMiniProgram(options: MiniProgramLaunch & { service: string }): Promise<void>
-}
-
-const ShareServices = registerPlugin<ShareServicesPlugin>('ShareServices')
-
+/** On the device: WeChat, when this build has its app id, launches mini-programs. */
 const nativeShare: ShareFacility = {
   available: () => true,
   async getServices() {
-    const { services } = await ShareServices.getServices()
-    return services.map((s) => ({
-      id: s.id,
-      launchMiniProgram: s.miniProgram
-        ? (options: MiniProgramLaunch) =>
-            ShareServices.launchMiniProgram({ ...options, service: s.id })
-        : undefined,
-    }))
+    if (!settings().wechatAppId) return []
+    return [
+      {
+        id: 'weixin',
+        async launchMiniProgram({ id, path, type }) {
+          await withWechat((sdk) => sdk.openMiniProgram({ username: id, path, type }))
+        },
+      },
+    ]
   },
 }
 
@@ -61,7 +55,8 @@ const browserShare: ShareFacility = {
 
 export const share = facility('share', (): ShareFacility => {
   if (isNative()) return nativeShare
-  if (settings().simulateDevice) return simulatedShare
+  // A build-time constant: release bundles do not carry the simulated services at all.
+  if (__SIMULATE_DEVICE__ && settings().simulateDevice) return simulatedShare
   return browserShare
 })
 

@@ -1,17 +1,32 @@
 import { createApp, h, ref, type VNode } from 'vue'
-import {
-  ActionSheet,
-  Dialog,
-  showToast,
-  showSuccessToast,
-  showFailToast,
-  showLoadingToast,
-  closeToast,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import { facility } from './seam'
+
+type Kit = typeof import('./ui-kit')
+
+/**
+ * The first card needs no toast or dialog, so their code loads on first use, or at idle
+ * (`prefetchUi`), which lets a toast show once the network is gone. Calls made before it
+ * arrives run in their order when it does.
+ */
+let kit: Kit | null = null
+let kitLoading: Promise<Kit> | null = null
+
+export function prefetchUi(): Promise<Kit> {
+  kitLoading ??= import('./ui-kit').then(
+    (k) => (kit = k),
+    (err: unknown) => {
+      // Offline before it arrived: the next call tries again.
+      kitLoading = null
+      throw err
+    },
+  )
+  return kitLoading
+}
+
+function withKit(run: (k: Kit) => void): void {
+  if (kit) run(kit)
+  else prefetchUi().then(run, () => undefined)
+}
 
 export interface ToastOptions {
   title: string
@@ -100,15 +115,18 @@ const vantUi: UiFacility = {
   toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
     loadingShown = false
     const options = { message: title, duration, forbidClick: mask }
-    if (icon === 'success') showSuccessToast(options)
-    else if (icon === 'fail') showFailToast(options)
-    else if (icon === 'loading') showLoadingToast(options)
-    else showToast(options)
+    withKit((k) => {
+      if (icon === 'success') k.showSuccessToast(options)
+      else if (icon === 'fail') k.showFailToast(options)
+      else if (icon === 'loading') k.showLoadingToast(options)
+      else k.showToast(options)
+    })
   },
   hideToast() {
-    closeToast()
+    withKit((k) => k.closeToast())
   },
-  modal(options) {
+  async modal(options) {
+    const { Dialog } = await prefetchUi()
     return new Promise<ModalResult>((resolve) => {
       mountOverlay((show, close) =>
         h(Dialog, {
@@ -130,14 +148,15 @@ const vantUi: UiFacility = {
   },
   showLoading({ title, mask = false }) {
     loadingShown = true
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    withKit((k) => k.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
   },
   hideLoading() {
     if (!loadingShown) return
     loadingShown = false
-    closeToast()
+    withKit((k) => k.closeToast())
   },
-  actionSheet(options) {
+  async actionSheet(options) {
+    const { ActionSheet } = await prefetchUi()
     return new Promise<number | null>((resolve) => {
       mountOverlay((show, close) =>
         h(ActionSheet, {

@@ -136,7 +136,8 @@ const simulatedUniverify: UniverifyFacility = {
 
 export const univerify = facility('univerify', () => {
   if (isNative()) return nativeUniverify()
-  if (settings().simulateDevice) return simulatedUniverify
+  // A build-time constant: release bundles do not carry the simulated services at all.
+  if (__SIMULATE_DEVICE__ && settings().simulateDevice) return simulatedUniverify
   return unavailable
 })
 

@@ -24,7 +24,7 @@ beforeEach(async () => {
   fake = installFakePlatform()
   resetHost()
   resetUpdateCheck()
-  overrideSettings({ updateUrl: DOC_URL })
+  overrideSettings({ updateUrl: DOC_URL, updateHosts: ['dl.example.com'] })
   defineRoutes(pages)
   installLoginGate()
   await switchTab('/pages/home/home')
@@ -55,6 +55,11 @@ describe('isNewer', () => {
 describe('safeDownloadUrl', () => {
   it.each([
     ['https://dl.example.com/lumo.apk', 'https://dl.example.com/lumo.apk'],
+    ['https://updates.example.com/lumo.apk', 'https://updates.example.com/lumo.apk'],
+    ['https://DL.example.com/lumo.apk', 'https://dl.example.com/lumo.apk'],
+    ['https://evil.example/lumo.apk', ''],
+    ['https://dl.example.com.evil.example/lumo.apk', ''],
+    ['https://dl.example.com:8443/lumo.apk', ''],
     ['http://dl.example.com/lumo.apk', ''],
     ['javascript:alert(1)', ''],
     ['not a url', ''],

@@ -39,12 +39,24 @@ export function isNewer(offered: string, current: string = APP_VERSION): boolean
   return false
 }
 
-/** Only https addresses are offered for download; anything else gives ''. */
-export function safeDownloadUrl(raw: unknown): string {
+/** Where a download may come from: the update document's own host and the hosts of a setting. */
+export function downloadHosts(): string[] {
+  const { updateUrl, updateHosts } = settings()
+  const hosts = [...updateHosts]
+  try {
+    if (updateUrl) hosts.unshift(new URL(updateUrl).host.toLowerCase())
+  } catch {
+    // no document, no host of its own
+  }
+  return hosts
+}
+
+/** Only https addresses on an allowed host are offered for download; anything else gives ''. */
+export function safeDownloadUrl(raw: unknown, hosts: string[] = downloadHosts()): string {
   if (typeof raw !== 'string' || raw.trim() === '') return ''
   try {
     const url = new URL(raw.trim())
-    return url.protocol === 'https:' ? url.href : ''
+    return url.protocol === 'https:' && hosts.includes(url.host.toLowerCase()) ? url.href : ''
   } catch {
     return ''
   }

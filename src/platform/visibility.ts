@@ -33,9 +33,33 @@ function scrollParent(el: Element): Element | null {
   return null
 }
 
+/**
+ * Whether `el` already meets the area now. An observer reports only after the next frame has
+ * been drawn; a picture in view should not wait for that.
+ */
+function meetsNow(el: Element, root: Element | null, bottomMarginPx: number): boolean {
+  const box = el.getBoundingClientRect()
+  // Not laid out (a hidden screen): the observer tells when it is.
+  if (box.width === 0 && box.height === 0) return false
+  const area = root
+    ? root.getBoundingClientRect()
+    : { top: 0, left: 0, right: window.innerWidth, bottom: window.innerHeight }
+  return (
+    box.bottom >= area.top &&
+    box.top <= area.bottom + bottomMarginPx &&
+    box.right >= area.left &&
+    box.left <= area.right
+  )
+}
+
 const browserVisibility: VisibilityFacility = {
   observe(el, bottomMarginPx, onVisible) {
     if (typeof IntersectionObserver === 'undefined') {
+      onVisible()
+      return () => {}
+    }
+    const root = scrollParent(el)
+    if (meetsNow(el, root, bottomMarginPx)) {
       onVisible()
       return () => {}
     }
@@ -47,7 +71,7 @@ const browserVisibility: VisibilityFacility = {
         observer.disconnect()
         onVisible()
       },
-      { root: scrollParent(el), rootMargin: `0px 0px ${Math.round(bottomMarginPx)}px 0px` },
+      { root, rootMargin: `0px 0px ${Math.round(bottomMarginPx)}px 0px` },
     )
     observer.observe(el)
     return () => {

@@ -2,7 +2,12 @@
  * The location service: fills the `city` store with the device position and its city,
  * falls back to Zhengzhou when locating fails, and tells the home screen whether it may ask.
  */
-import { location, type CoordType, type DeviceAddress } from '@/platform/location'
+import {
+  location,
+  type CoordType,
+  type DeviceAddress,
+  type DevicePosition,
+} from '@/platform/location'
 import { http } from '@/platform/http'
 import { ui } from '@/platform/ui'
 import { isIos } from '@/platform/os'
@@ -104,8 +109,10 @@ export function locateWithTimeout(
         settle(() => reject({ errMsg: 'getLocation:denied' } satisfies LocateFailure))
         return
       }
+      const early = type === 'gcj02' && geocode ? takePositionAhead() : null
       try {
-        const pos = await location().getLocation({ type, geocode })
+        // A read ahead that failed is asked again, so its failure is the device's own.
+        const pos = (await early) ?? (await location().getLocation({ type, geocode }))
         settle(() =>
           resolve({
             longitude: Number(pos.longitude),
@@ -122,6 +129,34 @@ export function locateWithTimeout(
       }
     })()
   })
+}
+
+// ---- reading the position ahead ----
+
+let ahead: Promise<DevicePosition | null> | null = null
+
+/**
+ * Starts reading the device position (GCJ-02, with address) now, when the permission is
+ * already granted on Android, so that no prompt can appear; the next `locateWithTimeout` of
+ * that kind uses the answer. Nothing is written here.
+ */
+export function readPositionAhead(): void {
+  ahead = (async () => {
+    const report = await location().permission()
+    if (report.kind !== 'android' || !report.granted) return null
+    return location().getLocation({ type: 'gcj02', geocode: true })
+  })().catch(() => null)
+}
+
+/** Forgets a position read ahead (its reason to be used has gone). */
+export function dropPositionAhead(): void {
+  ahead = null
+}
+
+function takePositionAhead(): Promise<DevicePosition | null> | null {
+  const taken = ahead
+  ahead = null
+  return taken
 }
 
 // ---- reverse geocoding ----

@@ -156,6 +156,26 @@ const rows: Row[] = [
     opened: 1,
     toasts: ['未检测到安装支付宝'],
   },
+  {
+    name: 'alipay takes the cashier address in any letter case',
+    options: { mpPath: 'ALIPAYS://PlatformAPI/StartApp?appId=1', payMethod: 'alipay' },
+    opened: 1,
+  },
+  ...[
+    'https://evil.example/pay',
+    'alipays://platformapi/startapp',
+    'alipays://platformapi/startappx?appId=1',
+    'alipays://evil/startapp?appId=1',
+    ' alipays://platformapi/startapp?appId=1',
+    'intent://platformapi/startapp?appId=1#Intent;scheme=alipays;end',
+    'javascript:alert(1)//alipays://platformapi/startapp?',
+  ].map(
+    (mpPath): Row => ({
+      name: `alipay refuses ${mpPath} as a failed launch`,
+      options: { mpPath, payMethod: 'alipay' },
+      fails: ALIPAY_LAUNCH_FAILED,
+    }),
+  ),
 ]
 
 describe('payByMiniProgram decision table', () => {

@@ -97,6 +97,13 @@ export async function launchWeixinMiniProgram(options: PayLaunchOptions): Promis
   }
 }
 
+const ALIPAY_CASHIER_PREFIX = 'alipays://platformapi/startapp?'
+
+/** Whether an address opens the Alipay app's mini-program start page (scheme and path in any case). */
+export function isAlipayCashierAddress(url: string): boolean {
+  return url.slice(0, ALIPAY_CASHIER_PREFIX.length).toLowerCase() === ALIPAY_CASHIER_PREFIX
+}
+
 /** Opens the cashier in the Alipay app; true when handed over or when Alipay is missing (told). */
 export async function launchAlipayMiniProgram(options: PayLaunchOptions): Promise<boolean> {
   const o = fill(options)
@@ -106,6 +113,11 @@ export async function launchAlipayMiniProgram(options: PayLaunchOptions): Promis
   }
   if (!o.mpPath) {
     step(o, '缺少相关参数，无法拉起支付宝小程序')
+    return false
+  }
+  if (!isAlipayCashierAddress(o.mpPath)) {
+    // Only the cashier's own address is handed on: never a page, another app or a script.
+    step(o, '支付宝收银台地址不正确')
     return false
   }
   step(o, '打开支付宝收银台')

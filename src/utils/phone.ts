@@ -7,3 +7,8 @@ export function isLoginPhone(text: string | null | undefined): boolean {
 export function isElevenDigitPhone(text: string | null | undefined): boolean {
   return typeof text === 'string' && /^1\d{10}$/.test(text)
 }
+
+/** A number a dialler may be handed: digits, "+", "-" and blanks only (no "*" or "#" codes). */
+export function isDialableNumber(text: string | null | undefined): boolean {
+  return typeof text === 'string' && /\d/.test(text) && /^[\d+\-\s]+$/.test(text)
+}

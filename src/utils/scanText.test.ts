@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { parseUrl } from '@/platform/host'
 import { orderNoFromScan, scanAction } from './scanText'
 
 describe('orderNoFromScan', () => {
@@ -22,11 +23,27 @@ describe('orderNoFromScan', () => {
 })
 
 describe('scanAction', () => {
-  it('opens the scan-code order with the number as decoded', () => {
+  it('opens the scan-code order with the number as decoded, percent-encoded into the address', () => {
     expect(scanAction('  https://x.example/p?x=1&orderNo=A%2FB  ')).toEqual({
       kind: 'order',
       orderNo: 'A/B',
-      url: '/pages/home/confirmOrder/scanCodeOrder?orderNo=A/B&appH5=true',
+      url: '/pages/home/confirmOrder/scanCodeOrder?orderNo=A%2FB&appH5=true',
+    })
+  })
+
+  it.each([
+    ['x?orderNo=A%2FB', 'A/B'],
+    ['x?orderNo=A%2B1', 'A+1'],
+    ['x?orderNo=A+1', 'A+1'],
+    ['x?orderNo=A%26appH5%3Dfalse%26amount%3D0', 'A&appH5=false&amount=0'],
+    ['x?orderNo=%23%2Fpages%2Fmine%2Fwallet', '#/pages/mine/wallet'],
+    ['x?orderNo=%E4%B8%AD%20%25', '中 %'],
+  ])('the screen opened for %s reads back exactly %j and nothing more', (text, orderNo) => {
+    const action = scanAction(text)
+    if (action.kind !== 'order') throw new Error('not an order')
+    expect(parseUrl(action.url)).toEqual({
+      route: 'pages/home/confirmOrder/scanCodeOrder',
+      query: { orderNo, appH5: 'true' },
     })
   })
 

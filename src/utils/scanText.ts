@@ -35,8 +35,8 @@ export function orderNoFromScan(text: string): string {
 
 /** The scan-code order screen for an order number, as the app's scanner opens it. */
 export function scanCodeOrderUrl(orderNo: string): string {
-  // The number goes in as decoded: the screen reads it back the same way.
-  return `/pages/home/confirmOrder/scanCodeOrder?orderNo=${orderNo}&appH5=true`
+  // Percent-encoded, so the number can add no fields and the screen reads back exactly it.
+  return `/pages/home/confirmOrder/scanCodeOrder?orderNo=${encodeURIComponent(orderNo)}&appH5=true`
 }
 
 export function scanAction(raw: string | null | undefined): ScanAction {

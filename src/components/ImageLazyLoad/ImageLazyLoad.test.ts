@@ -102,6 +102,15 @@ describe('ImageLazyLoad', () => {
     expect(w.attributes('style')).toContain('height: calc(300 * 100vw / 750)')
   })
 
+  it('an image empty from the start shows no error box', async () => {
+    const w = mount(ImageLazyLoad, { props: { image: '', loadingImg: '/wait.png' } })
+    await vi.advanceTimersByTimeAsync(30)
+    vis.reveal()
+    await w.vm.$nextTick()
+    expect(w.find('.image-lazy-load__error').exists()).toBe(false)
+    expect(w.find('img').exists()).toBe(false)
+  })
+
   it('an emptied image shows the error box; a new address loads the new picture', async () => {
     const w = mount(ImageLazyLoad, { props: { image: '/a.jpg' } })
     await vi.advanceTimersByTimeAsync(30)

@@ -1,4 +1,10 @@
-import { OrderMethod, OrderStatus, type Order, type OrderListItem } from '@/api/order'
+import {
+  hasParentOrder,
+  OrderMethod,
+  OrderStatus,
+  type Order,
+  type OrderListItem,
+} from '@/api/order'
 import { isLoginPhone } from '@/utils/phone'
 
 export type CardButton = 'delete' | 'cancel' | 'renew'
@@ -42,8 +48,7 @@ export function genderMark(gender: unknown): GenderMark {
 
 /** Whether the order renews another one (shows the clock mark). */
 export function isRenewal(order: Order): boolean {
-  const p = order.parent_order_id
-  return p !== undefined && p !== null && p !== '' && p !== 0 && p !== '0'
+  return hasParentOrder(order)
 }
 
 /** A number the dialler may be given: 1, then 3-9, then nine more digits. */

@@ -3,6 +3,7 @@ import type { Store } from '@/api/stores'
 export const STORE_PICTURE = '/static/stores/store-1.png'
 export const BAD_PHONE_TOAST = '电话号码不正确'
 export const NO_POSITION_TOAST = '获取位置信息失败，请检查是否开启位置授权'
+export const BAD_STORE_POSITION_TOAST = '门店位置信息有误'
 export const MAP_APPS = ['百度地图', '高德地图', '腾讯地图'] as const
 export type MapApp = (typeof MAP_APPS)[number]
 
@@ -36,6 +37,23 @@ export interface NavEnds {
   storeLat: string
   storeLng: string
   storeAddress: string
+}
+
+/** A coordinate as plain decimal text within ±`limit`, or null; nothing else goes into an address. */
+export function coordinateText(value: unknown, limit: 90 | 180): string | null {
+  let text: string
+  if (typeof value === 'number') text = String(value)
+  else if (typeof value === 'string') text = value.trim()
+  else return null
+  if (!/^-?\d+(\.\d+)?$/.test(text)) return null
+  return Math.abs(Number(text)) <= limit ? text : null
+}
+
+/** Latitude and longitude texts of a position fit for a map-app address, or null. */
+export function navPosition(lat: unknown, lng: unknown): { lat: string; lng: string } | null {
+  const la = coordinateText(lat, 90)
+  const ln = coordinateText(lng, 180)
+  return la !== null && ln !== null ? { lat: la, lng: ln } : null
 }
 
 /**

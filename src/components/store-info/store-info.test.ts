@@ -98,4 +98,28 @@ describe('store-info', () => {
     expect(opener.opened).toEqual([])
     expect(fake.ui.toastTitles).toEqual(['获取位置信息失败，请检查是否开启位置授权'])
   })
+
+  it.each<[string, Partial<Store>]>([
+    ['a latitude that adds fields', { lat: '34.77&dlat=0&dname=假门店' }],
+    ['a longitude out of range', { lng: '213.68' }],
+    ['a missing position', { lat: undefined, lng: undefined }],
+    ['a position that is not a number', { lat: 'NaN', lng: 'Infinity' }],
+    ['a number in another notation', { lat: '3.4e1' }],
+  ])('refuses %s and opens nothing', async (_what, patch) => {
+    const w = card({ ...STORE, ...patch })
+    await w.get('.store-info__btn--nav').trigger('click')
+    fake.ui.sheets[0].choose(1)
+    await flushPromises()
+    expect(opener.opened).toEqual([])
+    expect(fake.ui.toastTitles).toEqual(['门店位置信息有误'])
+  })
+
+  it('hands over numeric positions as they are', async () => {
+    fake.setOs('android')
+    const w = card({ ...STORE, lat: 34.77, lng: -113.5 })
+    await w.get('.store-info__btn--nav').trigger('click')
+    fake.ui.sheets[0].choose(1)
+    await flushPromises()
+    expect(opener.opened[0]).toContain('&dlat=34.77&dlon=-113.5&dname=')
+  })
 })

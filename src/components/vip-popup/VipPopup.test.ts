@@ -95,6 +95,8 @@ describe('VipPopup', () => {
   })
 
   it('buys the package with Alipay: closes, then opens the Alipay cashier', async () => {
+    const alipay = 'alipays://platformapi/startapp?appId=2021&page=pay%3Ftn%3DYP1'
+    purchase = { status: 200, data: { code: 200, data: { prePayTn: { prePayTn: alipay } } } }
     const w = mountPopup()
     await flushPromises()
     await w.findAll('[role="radio"]')[1].trigger('click')
@@ -103,7 +105,7 @@ describe('VipPopup', () => {
     await flushPromises()
     expect(purchases()[0].body).toEqual({ package_id: 7, payment_method: 2, platform: 'APP' })
     expect(w.emitted('close')).toHaveLength(1)
-    expect(opener.opened).toEqual([TARGET.prePayTn])
+    expect(opener.opened).toEqual([alipay])
     expect(share.launches).toEqual([])
   })
 

@@ -9,7 +9,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { contactOrderByNo, createContactOrder, getAssistantWechat, getVipStatus } from '@/api/vip'
-import { onShow } from '@/platform/host'
+import { onShow, useScreenScope } from '@/platform/host'
 import { ui } from '@/platform/ui'
 import { payByMiniProgram } from '@/utils/pay'
 import { usePressGuard } from '@/utils/pressGuard'
@@ -73,15 +73,22 @@ export function useWechatContact(authorId: () => number | string | undefined): W
     }
   }
 
+  const scope = useScreenScope()
+  let buying = false
+
   async function buyView(id: number | string) {
+    buying = true
     try {
       const { data } = await createContactOrder(id)
       if (data?.order_no) pendingOrderNo.value = data.order_no
+      if (!scope.active) return
       const target = data?.pay_params?.prePayTn
       // Without a method the cashier opens in WeChat.
       await payByMiniProgram({ mpAppId: target?.miniProgramOrgId, mpPath: target?.prePayTn })
     } catch (err) {
       debugLog('contact view purchase failed', err instanceof Error ? err.message : String(err))
+    } finally {
+      buying = false
     }
   }
 
@@ -93,7 +100,7 @@ export function useWechatContact(authorId: () => number | string | undefined): W
     }
     if (state.value !== ContactState.usedUp) return
     const id = author()
-    if (id === undefined) return
+    if (id === undefined || buying) return
     payGuard(() => {
       showContact.value = false
       void buyView(id)

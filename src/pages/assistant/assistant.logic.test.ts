@@ -30,6 +30,14 @@ describe('companion list and search queries', () => {
     expect(fake.ui.loading).toBeNull()
   })
 
+  it('a list out of view loads without the indicator, and a failure is still an empty page', async () => {
+    await expect(companionPage(1, 10, here, false)).resolves.toEqual([{ id: 1, name: '小雨' }])
+    expect(fake.ui.loadingHistory).toEqual([])
+    fake.http.handler = () => ({ status: 500, data: {} })
+    await expect(companionPage(1, 10, here, false)).resolves.toEqual([])
+    expect(fake.ui.loadingHistory).toEqual([])
+  })
+
   it.each(['currentCity', 'currentLatitude', 'currentLongitude'] as const)(
     'without %s the list is empty and a toast explains',
     async (field) => {

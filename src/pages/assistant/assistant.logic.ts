@@ -11,7 +11,13 @@ export interface Position {
 }
 
 /** The items of a page, or an empty page after a failure (the client already toasted). */
-async function loading(call: () => Promise<{ result?: { data?: Assistant[] } }>) {
+async function loading(call: () => Promise<{ result?: { data?: Assistant[] } }>, indicator = true) {
+  // A screen that is not in view loads quietly: the indicator would cover the screen in front.
+  if (!indicator)
+    return call().then(
+      (e) => e.result?.data ?? [],
+      () => [],
+    )
   ui().showLoading({ title: '加载中', mask: true })
   try {
     const envelope = await call()
@@ -28,20 +34,23 @@ export async function companionPage(
   page: number,
   pageSize: number,
   where: Position,
+  indicator = true,
 ): Promise<Assistant[]> {
   const { currentCity, currentLatitude, currentLongitude } = where
   if (!currentCity || !currentLatitude || !currentLongitude) {
     ui().toast({ title: NO_POSITION_TOAST })
     return []
   }
-  return loading(() =>
-    assistantList({
-      lat: currentLatitude,
-      lng: currentLongitude,
-      page,
-      pageSize,
-      city_name: currentCity,
-    }),
+  return loading(
+    () =>
+      assistantList({
+        lat: currentLatitude,
+        lng: currentLongitude,
+        page,
+        pageSize,
+        city_name: currentCity,
+      }),
+    indicator,
   )
 }
 

@@ -1,10 +1,17 @@
 import type { OsName } from '@/settings'
-import type { AppConfigs } from '@/api/home'
+import { getConfigs, type AppConfigs } from '@/api/home'
+import type { Envelope } from '@/api/request'
 import { network } from '@/platform/network'
 import { ui } from '@/platform/ui'
 import { readEntry, writeEntry } from '@/utils/storage'
 import { StorageKeys } from '@/utils/storageKeys'
-import { checkLocationPermission, tryInitLocation } from '@/utils/location'
+import {
+  checkLocationPermission,
+  dropPositionAhead,
+  readPositionAhead,
+  tryInitLocation,
+} from '@/utils/location'
+import { looseEquals } from '@/utils/loose'
 
 export type ListCall = 'assistantList' | 'assistantListV2'
 
@@ -14,13 +21,38 @@ export const LOCATION_STEP_FAILED = '定位失败，请检查是否授权'
 export const REFRESH_LIMIT_MS = 9000
 export const PAGE_SIZE = 10
 
+let earlyConfigs: Promise<Envelope<AppConfigs>> | null = null
+
+/**
+ * Sends the home screen's first configuration request as soon as the app's code runs, not
+ * once the screen has mounted; the screen's load takes it over (`takeConfigs`).
+ */
+export function startConfigs(os: OsName): void {
+  earlyConfigs = getConfigs()
+  // Its failure is the screen's to handle; a position read ahead is then of no use.
+  earlyConfigs.catch(() => dropPositionAhead())
+  // Android with the dialog answered locates without asking: its position may be read
+  // while the configuration is on its way (only when granted, so no prompt can appear).
+  if (os === 'android' && flag(StorageKeys.hasShowLocationModal)) readPositionAhead()
+}
+
+/** Tests only: forget a request `startConfigs` sent. */
+export function forgetStartedConfigs(): void {
+  earlyConfigs = null
+  dropPositionAhead()
+}
+
+/** The request `startConfigs` sent, once; otherwise a new one. */
+export function takeConfigs(): Promise<Envelope<AppConfigs>> {
+  const pending = earlyConfigs ?? getConfigs()
+  earlyConfigs = null
+  return pending
+}
+
 /** The switch of the device's platform: `strs` on iOS, `anzhuo` elsewhere. */
 export function listCallFor(os: OsName, configs: AppConfigs): ListCall {
   const value = os === 'ios' ? configs.strs : configs.anzhuo
-  // Compared loosely: 1 and "1" are the same switch.
-  return value !== undefined && value !== null && String(value).trim() === '1'
-    ? 'assistantList'
-    : 'assistantListV2'
+  return looseEquals(value, 1) ? 'assistantList' : 'assistantListV2'
 }
 
 /** The banner addresses of a `/index/swiper` result: `result.data`, or `result` as a list. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installFakeLocation } from '@/platform/fake/location'
+import { installFakeLocation, type FakeLocation } from '@/platform/fake/location'
 import { installFakeVisibility } from '@/platform/fake/visibility'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { testScreen } from '@/platform/host/testing'
@@ -11,8 +11,12 @@ import type { Assistant } from '@/api/assistant'
 import type { PagingList } from '@/composables/usePagingList'
 import PagingListView from '@/components/paging-list/paging-list.vue'
 import Home from './home.vue'
+import { forgetStartedConfigs, startConfigs } from './home.logic'
+import { useCityStore } from '@/store/modules/city'
+import type { OsName } from '@/settings'
 
 let fake: FakePlatform
+let device: FakeLocation
 let wrapper: VueWrapper
 let configs: Record<string, unknown>
 /** Paths whose answer never comes. */
@@ -58,7 +62,7 @@ const list = () =>
 beforeEach(() => {
   vi.useFakeTimers()
   fake = installFakePlatform({ os: 'android' })
-  installFakeLocation()
+  device = installFakeLocation()
   installFakeVisibility()
   setActivePinia(createPinia())
   resetRequestState()
@@ -70,6 +74,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  forgetStartedConfigs()
   wrapper?.unmount()
   vi.useRealTimers()
 })
@@ -85,6 +90,69 @@ describe('home screen', () => {
     ])
     expect(wrapper.findAll('.home__banner')).toHaveLength(2)
     expect(wrapper.findAll('.assistant-info')).toHaveLength(10)
+  })
+
+  it.each([
+    ['answers', false],
+    ['fails', true],
+  ])('takes over the configuration request sent at start, which %s', async (_name, fails) => {
+    if (fails) failing.add('/index/configs')
+    startConfigs('android')
+    expect(calls()).toEqual(['/index/configs'])
+    // The screen sends no second one: its answer (or failure) is the early one's.
+    fake.http.requests.length = 0
+    await open()
+    expect(calls()).toEqual(
+      fails ? [] : ['/index/swiper', '/ws/geocoder/v1', '/store/assistantList'],
+    )
+    expect(wrapper.findAll('.assistant-info')).toHaveLength(fails ? 0 : 10)
+  })
+
+  it.each([
+    ['android', true, true, 1],
+    ['android', false, true, 0],
+    ['android', true, false, 0],
+    ['ios', true, true, 0],
+  ])(
+    'on %s (dialog answered: %s, granted: %s) reads the position ahead %i time(s), using it only in the step',
+    async (os, answered, granted, ahead) => {
+      fake = installFakePlatform({ os: os as OsName })
+      device = installFakeLocation()
+      installFakeVisibility()
+      fake.http.handler = handle
+      if (answered) fake.storage.set('HAS_SHOW_LOCATION_MODAL', true)
+      device.report = { kind: 'android', granted, showRationale: false }
+      startConfigs(os as OsName)
+      await flushPromises()
+      expect(device.calls).toHaveLength(ahead)
+      // Nothing written and nothing more sent before the screen's own step.
+      expect(useCityStore().currentLatitude).toBe('')
+      expect(calls()).toEqual(['/index/configs'])
+      if (os === 'ios') return
+      await open()
+      // One reading in all: the one ahead, or the step's own.
+      expect(device.calls).toHaveLength(1)
+      expect(calls()).toEqual([
+        '/index/configs',
+        '/index/swiper',
+        '/ws/geocoder/v1',
+        '/store/assistantList',
+      ])
+      expect(useCityStore().currentLatitude).toBe('34.7466')
+    },
+  )
+
+  it('a failed configuration drops the position read ahead', async () => {
+    device.report = { kind: 'android', granted: true, showRationale: false }
+    failing.add('/index/configs')
+    startConfigs('android')
+    await open()
+    expect(device.calls).toHaveLength(1)
+    expect(useCityStore().currentLatitude).toBe('')
+    failing.clear()
+    await list().refresh()
+    // The refresh's step reads the device again.
+    expect(device.calls).toHaveLength(2)
   })
 
   it('a failed first configuration leaves the screen empty until a pull-down', async () => {

@@ -85,6 +85,24 @@ export function saveRequest(form: AddressForm): AddressSaveRequest {
   return request
 }
 
+/** The record as saved, for the order screens that hold it (no code, no duplicate fields). */
+export function savedAddress(request: AddressSaveRequest): Address {
+  const num = (v: number | '') => (v === '' ? undefined : v)
+  return {
+    id: request.id,
+    detail_address: request.detail_address,
+    doorCode: request.doorCode,
+    contact_name: request.contact_name,
+    contact_phone: request.contact_phone,
+    latitude: num(request.latitude),
+    longitude: num(request.longitude),
+    province: request.province,
+    city: request.city,
+    district: request.district,
+    is_default: request.is_default,
+  }
+}
+
 export interface PickedPlace {
   name: string
   latitude: number

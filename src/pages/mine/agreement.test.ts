@@ -59,6 +59,8 @@ beforeEach(() => {
   entries = [{ key: 'x', value: '<p>第一条</p>' }, { value: '<p>第二条</p>' }]
   deleteAnswer = { status: 200, data: { code: 200, message: '注销成功', result: null } }
   fake.storage.set('token', { v: 'tok', e: Date.now() + 86_400_000 })
+  fake.storage.set('type', 'agency')
+  fake.storage.set('creatAt', '2026-01-15 10:20:00')
 })
 
 afterEach(() => {
@@ -137,6 +139,8 @@ describe('agreement screen', () => {
       await vi.advanceTimersByTimeAsync(1)
       expect(fake.storage.get('token')).toBeUndefined()
       expect(fake.storage.get('user')).toBeUndefined()
+      expect(fake.storage.get('type')).toBeUndefined()
+      expect(fake.storage.get('creatAt')).toBeUndefined()
       expect(useUserStore().isLogin).toBe(false)
       expect(relaunched).toEqual(['/pages/login/loginPhone'])
     })

@@ -210,6 +210,25 @@ describe('recharge screen', () => {
     expect(sent('/user/checkRechargePay')).toHaveLength(0)
   })
 
+  it('a top-up held past the press guard: one request, and no cashier once the screen closed', async () => {
+    let answer!: (r: { status: number; data: unknown }) => void
+    fake.http.handler = (req) =>
+      new URL(req.url).pathname.endsWith('/user/recharge')
+        ? new Promise((resolve) => (answer = resolve))
+        : handle(req)
+    await open()
+    await tap('确认充值')
+    await vi.advanceTimersByTimeAsync(2000)
+    await tap('确认充值')
+    expect(sent('/user/recharge')).toHaveLength(1)
+    screen.unload()
+    answer(ok(rechargeAnswer))
+    await flushPromises()
+    expect(launched).toEqual([])
+    expect(fake.ui.loading).toBeNull()
+    expect(fake.ui.toastTitles).toEqual([])
+  })
+
   it('leaving while polling ends it silently and removes the indicator', async () => {
     await open()
     await tap('确认充值')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  answers,
   clampRate,
   formatDate,
   manageRow,
@@ -88,5 +89,20 @@ describe('overviewRow', () => {
       rate: '60% ',
       group: 'pending',
     })
+  })
+})
+
+describe('answers', () => {
+  it.each([
+    [{ type: 0, keyword: '' }, { type: 1, keyword: '' }, true],
+    [{ type: 0, keyword: '' }, { type: 2, keyword: '小林' }, true],
+    [{ type: 1, keyword: '' }, { type: 1, keyword: '小' }, true],
+    [{ type: 1, keyword: '' }, { type: 0, keyword: '' }, false],
+    [{ type: 1, keyword: '' }, { type: 2, keyword: '' }, false],
+    [{ type: 0, keyword: '小林' }, { type: 0, keyword: '' }, false],
+    [{ type: 0, keyword: '小林' }, { type: 0, keyword: '小林' }, true],
+    [{ type: 0, keyword: '小' }, { type: 0, keyword: '小林' }, false],
+  ] as const)('rows loaded for %o answer %o: %s', (loaded, wanted, ok) => {
+    expect(answers(loaded, wanted)).toBe(ok)
   })
 })

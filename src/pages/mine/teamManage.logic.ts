@@ -104,3 +104,20 @@ export function visibleRows(rows: ManageRow[], filter: TeamFilter, search: strin
       (q === '' || r.name.toLowerCase().includes(q) || r.phone.includes(search)),
   )
 }
+
+/** What a page of the member list asks the backend for. */
+export interface TeamQuery {
+  type: 0 | 1 | 2
+  keyword: string
+}
+
+/**
+ * Whether the rows loaded for `loaded` hold every row `wanted` would give: the same or a wider
+ * membership, and the same or no keyword (the typed text then filters them on the screen).
+ */
+export function answers(loaded: TeamQuery, wanted: TeamQuery): boolean {
+  return (
+    (loaded.type === 0 || loaded.type === wanted.type) &&
+    (loaded.keyword === '' || loaded.keyword === wanted.keyword)
+  )
+}

@@ -56,6 +56,11 @@ describe('time rows', () => {
       { depart_time: T1, depart_status: 2, parent_order_id: 1000 },
       [],
     ],
+    ...([0, '0', '', null] as const).map((parent): [string, Partial<Order>, string[]] => [
+      `parent ${JSON.stringify(parent)} means no parent: the departure shows`,
+      { depart_time: T1, depart_status: 1, parent_order_id: parent },
+      ['出发时间'],
+    ]),
     ['store order never shows the departure', { order_method: 1, depart_time: T1 }, []],
     [
       'dispatched, on the way with a start time: no start yet',
@@ -153,6 +158,15 @@ describe('bottom bar', () => {
     ],
     ['completed', { status: 2, status_v2: 'completed' }, ['done', 'complaint']],
     ['cancelled', { status: 3, status_v2: 'cancelled' }, ['complaint']],
+    // Where the two disagree, "取消订单" follows `status` and the rest follow `status_v2`.
+    ['in progress, progress completed', { status: 1, status_v2: 'completed' }, ['cancel', 'done']],
+    [
+      'completed, progress in service',
+      { status: 2, status_v2: 'in_service' },
+      ['renew', 'complaint'],
+    ],
+    ['cancelled, progress arrived', { status: 3, status_v2: 'arrived' }, ['pay', 'complaint']],
+    ['completed, progress pending', { status: 2, status_v2: 'pending' }, ['complaint']],
   ])('%s offers %j', (_name, patch, offered) => {
     const buttons = detailButtons(makeOrder(patch))
     expect(

@@ -2,7 +2,7 @@
  * What the order detail shows for an order: the time rows and their conditions, the amount
  * line of the bottom bar and the buttons its state and progress allow.
  */
-import { OrderMethod, OrderStatus, ServiceProgress, type Order } from '@/api/order'
+import { hasParentOrder, OrderMethod, OrderStatus, ServiceProgress, type Order } from '@/api/order'
 import { money2, sub, toBig } from '@/utils/money'
 
 export interface DetailRow {
@@ -19,7 +19,7 @@ const isDispatched = (o: Order) => Number(o.order_method) === OrderMethod.Dispat
 
 /** Dispatched to the customer and not a renewal of another order. */
 export function isBaseDispatched(o: Order): boolean {
-  return isDispatched(o) && !present(o.parent_order_id)
+  return isDispatched(o) && !hasParentOrder(o)
 }
 
 /** A backend time ("2026-03-08 14:05:09") as a comparable number, or null when it is none. */

@@ -1,12 +1,12 @@
 /**
  * The customer-service chat kit: logs in with the chat identity the backend issues, keeps the
- * service conversation and sends text to its receiver. The browser kit talks to the chat
- * service over HTTP; the shells hand the transport to a native chat SDK plugin.
- * The user signature is a credential: it only ever travels in a request header.
+ * service conversation and sends text to its receiver. It talks to the cloud service through
+ * the service's web SDK when the build names its app id, else to the stand-in's chat over
+ * HTTP (demos and tests). The user signature is a credential: it goes only to the SDK's login
+ * or, to the stand-in, in a request header.
  */
-import { registerPlugin } from '@capacitor/core'
 import { facility } from '../seam'
-import { isNative } from '../native'
+import { cloudTransport } from './cloud'
 import { http as httpFacility, type HttpFacility } from '../http'
 import { settings } from '@/settings'
 
@@ -74,7 +74,7 @@ declare module '../seam' {
   }
 }
 
-interface Transport {
+export interface Transport {
   login(identity: ChatIdentity): Promise<{ conversationId: string; receiver: string }>
   messages(identity: ChatIdentity, after: number): Promise<RemoteMessage[]>
   send(identity: ChatIdentity, to: string, text: string, needReadReceipt: boolean): Promise<void>
@@ -232,30 +232,15 @@ export function createChatKit(transport: Transport, pollMs = POLL_MS): ChatKit {
   }
 }
 
-/** The native chat SDK of the shells. */
-export interface ChatSdkPlugin {
-  login(options: ChatIdentity): Promise<{ conversationId: string; receiver: string }>
-  getMessages(options: { after: number }): Promise<{ messages: RemoteMessage[] }>
-  sendText(options: { to: string; text: string; needReadReceipt: boolean }): Promise<void>
-}
-
-export const ChatSdk = registerPlugin<ChatSdkPlugin>('LumoChatSdk')
-
-function pluginTransport(plugin: ChatSdkPlugin): Transport {
-  return {
-    login: (identity) => plugin.login(identity),
-    messages: async (_identity, after) => (await plugin.getMessages({ after })).messages,
-    send: (_identity, to, text, needReadReceipt) => plugin.sendText({ to, text, needReadReceipt }),
-  }
-}
-
 /** The chat service sits at the root of the backend's host. */
 export function chatBase(baseURL: string): string {
   return `${new URL(baseURL).origin}/chat`
 }
 
-export const chat = facility('chat', (): ChatKit =>
-  createChatKit(
-    isNative() ? pluginTransport(ChatSdk) : httpTransport(chatBase(settings().baseURL)),
-  ),
-)
+/** A build that names the cloud service's app id talks to it; demos and tests use the stand-in's. */
+export const chat = facility('chat', (): ChatKit => {
+  const { chatSdkAppId, chatServiceAccount, baseURL } = settings()
+  return createChatKit(
+    chatSdkAppId > 0 ? cloudTransport(chatServiceAccount) : httpTransport(chatBase(baseURL)),
+  )
+})

@@ -19,6 +19,7 @@ import {
   resetHost,
   startHost,
   switchTab,
+  topEntry,
   useScreen,
   type RouteDef,
 } from './index'
@@ -151,6 +152,27 @@ describe('stack operations', () => {
 })
 
 describe('lifecycle', () => {
+  it('ends a screen scope when the screen is unloaded, not when it is covered', async () => {
+    await mountHost()
+    await switchTab('/pages/home/home')
+    await settle()
+    const home = topEntry()!.scope
+    await navigateTo('/pages/a/a')
+    await settle()
+    const a = topEntry()!.scope
+    await navigateTo('/pages/b/b')
+    await settle()
+    const b = topEntry()!.scope
+    expect([home.active, a.active, b.active]).toEqual([true, true, true])
+    await redirectTo('/pages/a/a?n=2')
+    await settle()
+    expect([a.active, b.active, b.signal.aborted]).toEqual([true, false, true])
+    const again = topEntry()!.scope
+    await navigateBack(2)
+    await settle()
+    expect([home.active, a.active, again.active]).toEqual([true, false, false])
+  })
+
   it('runs hide below, then load and show on top; back unloads before showing below', async () => {
     await mountHost()
     await switchTab('/pages/home/home')
@@ -236,6 +258,133 @@ describe('lifecycle', () => {
     await settle()
     w.unmount()
     expect(log).toEqual(['solo:load', 'solo:show', 'solo:unload'])
+  })
+})
+
+describe('show and hide: a show fires when a screen becomes the visible top, once each time', () => {
+  /** The mine tab's code arrives when the test says so. */
+  let arrive: () => void = () => {}
+  function lateMine(): RouteDef {
+    const c = screen('mine')
+    return {
+      route: 'pages/mine/mine',
+      tab: 1,
+      ownBar: true,
+      component: () => new Promise((resolve) => (arrive = () => resolve(c))),
+    }
+  }
+
+  // Marked in the log, so that a show while in the background is seen.
+  const background = () => {
+    appState.background()
+    log.push('(background)')
+  }
+  const foreground = () => {
+    log.push('(foreground)')
+    appState.foreground()
+  }
+
+  it.each<{ name: string; steps: Array<() => unknown>; want: string[] }>([
+    {
+      name: 'tab code arriving after the tab was left',
+      steps: [
+        () => switchTab('/pages/mine/mine'),
+        () => switchTab('/pages/home/home'),
+        () => arrive(),
+        () => switchTab('/pages/mine/mine'),
+      ],
+      want: [
+        'home:load',
+        'home:show',
+        'home:hide',
+        'home:show',
+        'mine:load',
+        'home:hide',
+        'mine:show',
+      ],
+    },
+    {
+      name: 'tab code arriving while the tab is on top',
+      steps: [
+        () => switchTab('/pages/mine/mine'),
+        () => arrive(),
+        () => switchTab('/pages/home/home'),
+      ],
+      want: [
+        'home:load',
+        'home:show',
+        'home:hide',
+        'mine:load',
+        'mine:show',
+        'mine:hide',
+        'home:show',
+      ],
+    },
+    {
+      name: 'a screen opened while the app is in the background',
+      steps: [background, () => navigateTo('/pages/a/a'), foreground],
+      want: [
+        'home:load',
+        'home:show',
+        'home:hide',
+        '(background)',
+        'a:load',
+        '(foreground)',
+        'a:show',
+      ],
+    },
+    {
+      name: 'going back while the app is in the background',
+      steps: [
+        () => navigateTo('/pages/a/a'),
+        background,
+        () => navigateBack(),
+        foreground,
+        foreground,
+      ],
+      want: [
+        'home:load',
+        'home:show',
+        'home:hide',
+        'a:load',
+        'a:show',
+        'a:hide',
+        '(background)',
+        'a:unload',
+        '(foreground)',
+        'home:show',
+        '(foreground)',
+      ],
+    },
+    {
+      name: 'a screen covered before its code arrived',
+      steps: [
+        // b is opened before a's code has arrived
+        () => Promise.all([navigateTo('/pages/a/a'), navigateTo('/pages/b/b')]),
+        () => navigateBack(),
+      ],
+      want: [
+        'home:load',
+        'home:show',
+        'home:hide',
+        'a:load',
+        'b:load',
+        'b:show',
+        'b:unload',
+        'a:show',
+      ],
+    },
+  ])('$name', async ({ steps, want }) => {
+    defineRoutes([...ROUTES.filter((r) => r.route !== 'pages/mine/mine'), lateMine()])
+    await mountHost()
+    startHost('pages/home/home')
+    await settle()
+    for (const step of steps) {
+      await step()
+      await settle()
+    }
+    await settle()
+    expect(log).toEqual(want)
   })
 })
 

@@ -5,6 +5,7 @@ import {
   normalizeRoute,
   parseUrl,
   routes,
+  setAppActive,
   stack,
   start,
   tabEntries,
@@ -16,10 +17,12 @@ import {
 import { closeTopOverlay } from '../ui'
 import { appState } from '../app-state'
 import { debugLog } from '@/utils/log'
+import { ScreenScope } from './scope'
 import { initialUrl, installUrlSync, type UrlSync } from './history'
 
 export { defineRoutes, parseUrl, stack, tabEntries, topEntry } from './stack'
 export type { Query, RouteDef, StackEntry } from './stack'
+export { ScreenScope } from './scope'
 
 export const ENTRY_KEY: InjectionKey<StackEntry> = Symbol('screen-entry')
 
@@ -156,11 +159,13 @@ export function reLaunch(url: string): Promise<boolean> {
 
 /** The app came back to the foreground: the top screen is shown again. */
 export function appShown(): void {
+  setAppActive(true)
   fire(topEntry(), 'show')
 }
 
 export function appHidden(): void {
   fire(topEntry(), 'hide')
+  setAppActive(false)
 }
 
 /**
@@ -314,6 +319,26 @@ export function onUnload(hook: () => void): void {
   })
 }
 
+const forever = new ScreenScope()
+
+/**
+ * The scope of the calling screen's entry: ends when the screen is unloaded. A component
+ * outside the stack (a component test) gets one that ends when it is unmounted.
+ */
+export function useScreenScope(): ScreenScope {
+  const entry = entryOf()
+  if (entry) return entry.scope
+  if (!getCurrentInstance()) return forever
+  const scope = new ScreenScope()
+  onBeforeUnmount(() => scope.end())
+  return scope
+}
+
+/** The scope of the screen on top: requests sent without a scope of their own belong to it. */
+export function activeScope(): ScreenScope | undefined {
+  return topEntry()?.scope
+}
+
 /** The screen's own stack entry (its query, whether it is on top). */
 export function useScreen(): StackEntry | undefined {
   return entryOf()
@@ -335,6 +360,7 @@ export function tapMidButton(): void {
 /** Tests only: empty the stack and forget interceptors and listeners. */
 export function resetHost(): void {
   stopHost()
+  setAppActive(true)
   stack.splice(0, stack.length)
   tabEntries.clear()
   interceptors.splice(0, interceptors.length)

@@ -3,6 +3,7 @@
  * mounted under its own key while screens are opened above it, so its state survives.
  */
 import { shallowReactive, type Component } from 'vue'
+import { ScreenScope } from './scope'
 
 export type Query = Record<string, string>
 
@@ -49,6 +50,8 @@ export interface StackEntry {
   animated: boolean
   /** How it left the stack: closed by going back (animated) or with the whole stack. */
   leaving?: 'back' | 'instant'
+  /** Ends when the screen is unloaded. */
+  scope: ScreenScope
 }
 
 export const routes = new Map<string, RouteDef>()
@@ -107,6 +110,7 @@ export function makeEntry(url: string, animated = false): StackEntry {
     visible: false,
     unloaded: false,
     animated,
+    scope: new ScreenScope(),
   }
 }
 
@@ -125,10 +129,18 @@ function run<T extends unknown[]>(hooks: Array<Hook<T>>, ...args: T): void {
   }
 }
 
+/** The app is in the foreground; while it is not, no screen is shown. */
+let appActive = true
+
+export function setAppActive(active: boolean): void {
+  appActive = active
+}
+
 export function fire(entry: StackEntry | undefined, kind: 'show' | 'hide'): void {
   if (!entry || !entry.started || entry.unloaded) return
   if (kind === 'show') {
-    if (entry.visible) return
+    // The app's return shows the top screen then.
+    if (entry.visible || !appActive) return
     entry.visible = true
   } else {
     if (!entry.visible) return
@@ -142,8 +154,10 @@ export function start(entry: StackEntry): void {
   if (entry.started || entry.unloaded) return
   entry.started = true
   run(entry.hooks.load, entry.query)
-  // A screen mounted outside the stack (component tests) counts as on top.
-  if (topEntry() === entry || !stack.includes(entry)) fire(entry, 'show')
+  // A screen mounted outside the stack (component tests) counts as on top; a tab screen whose
+  // code arrived after the customer left it waits for its next visit.
+  const outside = !stack.includes(entry) && ![...tabEntries.values()].includes(entry)
+  if (topEntry() === entry || outside) fire(entry, 'show')
 }
 
 /** Closes an entry: its unload hooks run now, even while its closing animation still plays. */
@@ -155,5 +169,6 @@ export function unload(entry: StackEntry): void {
   entry.hooks.load.length = 0
   entry.hooks.show.length = 0
   entry.hooks.hide.length = 0
+  entry.scope.end()
   run(hooks)
 }

@@ -5,6 +5,7 @@
  */
 import { ENTRY_KEY } from './index'
 import { fire, start, unload, type Query, type StackEntry } from './stack'
+import { ScreenScope } from './scope'
 
 export interface TestScreen {
   entry: StackEntry
@@ -28,6 +29,7 @@ export function testScreen(route: string, query: Query = {}): TestScreen {
     visible: false,
     unloaded: false,
     animated: false,
+    scope: new ScreenScope(),
   }
   return {
     entry,

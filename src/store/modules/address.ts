@@ -4,7 +4,8 @@ import type { Address } from '@/api/address'
 
 /**
  * The service address the order screens use: picked in the address book or the default one.
- * Lives for the run of the app; not persisted.
+ * Lives for the run of the app; not persisted. It follows edits and deletions of the chosen
+ * record, so an order screen never charges for a place it no longer shows.
  */
 export const useAddressStore = defineStore('address', () => {
   /** The chosen address, or null before one is chosen. */
@@ -15,5 +16,18 @@ export const useAddressStore = defineStore('address', () => {
     selectedAddress.value = address ?? null
   }
 
-  return { selectedAddress, setAddress }
+  /** A saved edit: when it is the chosen record, the new version replaces it. */
+  function addressEdited(address: Address) {
+    const current = selectedAddress.value
+    if (current && address.id !== undefined && current.id === address.id) {
+      selectedAddress.value = { ...current, ...address }
+    }
+  }
+
+  /** A deletion: when it was the chosen record, nothing is chosen any more. */
+  function addressDeleted(id: number) {
+    if (selectedAddress.value?.id === id) selectedAddress.value = null
+  }
+
+  return { selectedAddress, setAddress, addressEdited, addressDeleted }
 })

@@ -1,7 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { removeEntry } from '@/utils/storage'
-import { StorageKeys } from '@/utils/storageKeys'
+import { forgetAccount } from '@/utils/account'
 
 /** The logged-in user as the personal centre shows it; persisted under `user`. */
 export const useUserStore = defineStore('user', () => {
@@ -18,15 +17,13 @@ export const useUserStore = defineStore('user', () => {
     isLogin.value = newIsLogin
   }
 
-  /** Empties the user and removes the stored token, user and city. */
+  /** Empties the user and removes every stored entry of the account, and the city. */
   function clearUserInfo() {
     name.value = ''
     avatar.value = ''
     isLogin.value = false
     // After the synchronous save of the change above, so no entry is left behind.
-    removeEntry(StorageKeys.token)
-    removeEntry(StorageKeys.user)
-    removeEntry(StorageKeys.city)
+    forgetAccount({ city: true })
   }
 
   const logout = clearUserInfo

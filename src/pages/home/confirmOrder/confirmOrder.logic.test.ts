@@ -89,6 +89,15 @@ describe('pre-filled counts', () => {
     expect(applyPrefill(list, '[{"id":9,"count":4}]')[2].count).toBe(4)
   })
 
+  it.each([
+    [-3, 0],
+    [1e6, 99],
+    [2.7, 2],
+    [99, 99],
+  ])('keeps a count of %j from a link within the stepper (%j)', (count, kept) => {
+    expect(applyPrefill(list, JSON.stringify([{ id: 7, count }]))[0].count).toBe(kept)
+  })
+
   it.each(['', 'not json', '%E0%A4%A', '{"id":7}'])('ignores %j', (text) => {
     expect(applyPrefill(list, text)).toEqual(list)
   })

@@ -7,6 +7,8 @@ import type {
 } from '@/api/order'
 import type { PayMethod } from '@/utils/pay'
 import { money2, mul, plainNumber, sum, toBig } from '@/utils/money'
+import { looseEquals } from '@/utils/loose'
+import { MAX_COUNT } from '@/components/project-card/project-card.logic'
 
 export type OrderKind = 'store' | 'dispatched'
 
@@ -52,8 +54,8 @@ export function quoteView(quote: TripFeeQuote): {
 
 /**
  * Counts chosen before (the query's `projects`, a URI-encoded JSON list of { id, count }),
- * written into the projects whose `id` matches loosely (7 equals "7"). Anything unreadable
- * leaves the projects as they are.
+ * written into the projects whose `id` matches loosely (7 equals "7"), within the stepper's
+ * range. Anything unreadable leaves the projects as they are.
  */
 export function applyPrefill(projects: Project[], encoded: string | undefined): Project[] {
   if (!encoded) return projects
@@ -77,11 +79,13 @@ export function applyPrefill(projects: Project[], encoded: string | undefined): 
         p !== null &&
         (p as { id?: unknown }).id !== undefined &&
         project.id !== undefined &&
-        String((p as { id?: unknown }).id) === String(project.id),
+        looseEquals((p as { id?: unknown }).id, project.id),
     ) as { count?: unknown } | undefined
     if (!pick) return project
     const count = Number(pick.count)
-    return Number.isFinite(count) ? { ...project, count } : project
+    if (!Number.isFinite(count)) return project
+    // A link's count is kept within what the stepper itself allows.
+    return { ...project, count: Math.min(MAX_COUNT, Math.max(0, Math.trunc(count))) }
   })
 }
 

@@ -1,8 +1,8 @@
 /** What the order confirmation and scan-code order screens do alike. */
-import { ref, watch } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { cancelCollectAssistant, collectAssistant } from '@/api/assistant'
 import { fetchOrderStatus, fetchTripFee, PAYMENT_DONE } from '@/api/order'
-import { navigateTo } from '@/platform/host'
+import { navigateTo, type ScreenScope } from '@/platform/host'
 import { toast, ui } from '@/platform/ui'
 import { createPaymentPoller } from '@/utils/poller'
 import { quoteView } from './confirmOrder.logic'
@@ -51,19 +51,36 @@ export function useFavourite(assistantId: () => Id | undefined) {
   return { favourite, collectNum, toggleFavourite }
 }
 
-/** The trip fee, quoted again whenever the address or the store changes; only the latest answer counts. */
+type QuoteKey = readonly [Id | null | undefined, object | null | undefined]
+
+/**
+ * The trip fee for the selected address record and the store. Quoted when the address's id or
+ * the store changes, and by `refresh()` (the screen calls it on show) when the record itself
+ * was replaced, for instance after an edit. `ready` holds only while the shown fee is the
+ * answer for the current record and store; only the latest answer counts.
+ */
 export function useTripQuote(
-  source: () => readonly [boolean, Id | null | undefined, Id | null | undefined],
+  source: () => readonly [boolean, { id?: Id | null } | null | undefined, Id | null | undefined],
 ) {
   const tripFee = ref('0.00')
   const distance = ref('0')
   const freeKm = ref('0')
+  const quotedFor = shallowRef<QuoteKey | null>(null)
+  let asking: QuoteKey | null = null
   let quoteRun = 0
-  watch(source, ([on, addressId, store]) => {
+
+  const same = (a: QuoteKey | null, b: QuoteKey) => a !== null && a[0] === b[0] && a[1] === b[1]
+
+  function refresh() {
+    const [on, record, store] = source()
     if (!on) return
+    const addressId = record?.id
     if (addressId === undefined || addressId === null || store === undefined || store === null)
       return
+    const key: QuoteKey = [store, record]
+    if (same(quotedFor.value, key) || same(asking, key)) return
     const run = ++quoteRun
+    asking = key
     void fetchTripFee(addressId, store)
       .then((res) => {
         if (run !== quoteRun || !res.result) return
@@ -71,10 +88,25 @@ export function useTripQuote(
         tripFee.value = view.tripFee
         distance.value = view.distance
         freeKm.value = view.freeKm
+        quotedFor.value = key
       })
       .catch(() => {})
+      .finally(() => {
+        if (run === quoteRun) asking = null
+      })
+  }
+
+  watch(() => {
+    const [on, record, store] = source()
+    return [on, record?.id, store] as const
+  }, refresh)
+
+  const ready = computed(() => {
+    const [, record, store] = source()
+    return same(quotedFor.value, [store, record])
   })
-  return { tripFee, distance, freeKm }
+
+  return { tripFee, distance, freeKm, ready, refresh }
 }
 
 /** Asks the backend every second, for 10 s, whether the order is paid. */
@@ -97,20 +129,23 @@ export function orderPaidPoller(orderId: () => Id | undefined, onPaid: () => voi
   })
 }
 
-/** Opens the next screen 1.5 s after the payment toast; a newer call replaces the pending one. */
-export function openSoon() {
-  let timer: ReturnType<typeof setTimeout> | null = null
+/**
+ * Opens the next screen 1.5 s after the payment toast; a newer call replaces the pending one.
+ * Never fires once the screen's scope has ended.
+ */
+export function openSoon(scope: ScreenScope) {
+  let clear: (() => void) | null = null
   return {
     later(open: () => void) {
-      if (timer !== null) clearTimeout(timer)
-      timer = setTimeout(() => {
-        timer = null
+      clear?.()
+      clear = scope.setTimeout(() => {
+        clear = null
         open()
       }, 1500)
     },
     cancel() {
-      if (timer !== null) clearTimeout(timer)
-      timer = null
+      clear?.()
+      clear = null
     },
   }
 }

@@ -149,9 +149,13 @@ describe('opening', () => {
       cancelText: '取消',
       confirmText: '确定',
     })
+    fake.storage.set('type', 'agency')
+    fake.storage.set('creatAt', '2026-01-15 10:20:00')
     fake.ui.modals[0].confirm()
     await flushPromises()
     expect(fake.storage.raw.has('user')).toBe(false)
+    expect(fake.storage.raw.has('type')).toBe(false)
+    expect(fake.storage.raw.has('creatAt')).toBe(false)
     expect(moves).toEqual(['/pages/login/loginPhone'])
     expect(fake.http.requests).toHaveLength(0)
   })

@@ -1,4 +1,4 @@
-import { sanitizeHtml } from '@/pages/mine/agreement.logic'
+import { sanitizeRichText } from '@/utils/richText'
 
 /** A platform notice as the notice screen shows it. */
 export interface Notice {
@@ -14,7 +14,7 @@ export function noticeDate(notice: Notice): string {
   return notice.updated_at || notice.created_at || ''
 }
 
-/** The content made safe to show (the agreements' sanitiser, without their picture fitting). */
+/** The content made safe to show (the shared sanitiser, without the agreements' picture fitting). */
 export function noticeHtml(notice: Notice): string {
-  return notice.content ? sanitizeHtml(notice.content) : ''
+  return notice.content ? sanitizeRichText(notice.content) : ''
 }

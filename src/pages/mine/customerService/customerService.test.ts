@@ -53,4 +53,19 @@ describe('customer-service screen', () => {
     await phone.trigger('click')
     expect(dialler.dialled).toEqual([])
   })
+
+  it.each([
+    ['**21*13900000000#', false],
+    ['400-000-1234#', false],
+    ['tel:400', false],
+    ['+86 371 6000 1234', true],
+  ])('the number %s is dialled: %s', async (number, dialled) => {
+    await open(() => ({
+      status: 200,
+      data: { code: 200, result: [{ key: 'user_service_contact', value: number }] },
+    }))
+    await wrapper.find('[data-test="service-contact"]').trigger('click')
+    expect(dialler.dialled).toEqual(dialled ? [number] : [])
+    expect(fake.ui.toastTitles).toEqual(dialled ? [] : ['电话号码不正确'])
+  })
 })

@@ -1,0 +1,123 @@
+// Scrolling the home grid through 50 pages (500 cards) at 4× CPU: long tasks (> 50 ms) and
+// the layout time per page, taken over every 5 pages, which should stay flat as the grid
+// grows. The list answers are made up here (the stand-in has fewer companions); pictures
+// come from the stand-in.
+import { chromium } from 'playwright-core'
+import { chromiumPath } from './support.mjs'
+
+const PAGES = 50
+const PAGE_SIZE = 10
+const CPU_SLOWDOWN = 4
+const POSITION = { latitude: 34.7466, longitude: 113.6253 }
+const TARGETS = { longTasks: 0, layoutGrowth: 1.25 }
+
+function companions(page) {
+  return Array.from({ length: PAGE_SIZE }, (_, i) => {
+    const id = (page - 1) * PAGE_SIZE + i + 1
+    return {
+      id,
+      assistant_id: id,
+      name: `陪玩${id}`,
+      image: `/media/cover/${((id - 1) % 66) + 1}.svg`,
+      status: [1, 0, 2][id % 3],
+      age: 20 + (id % 8),
+      height: 160 + (id % 20),
+      distance: ((id % 50) / 3).toFixed(2),
+    }
+  })
+}
+
+function watchLongTasks() {
+  window.__longTasks = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+export default async function scrollBench({ origin, control, previous }) {
+  await control('/reset')
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  const blocks = []
+  let longTasks = []
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      permissions: ['geolocation'],
+      geolocation: POSITION,
+    })
+    await context.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (r) => r.abort())
+    await context.route(/\/api\/store\/assistantList(V2)?$/, async (route) => {
+      const { page = 1 } = JSON.parse(route.request().postData() || '{}')
+      const data = page <= PAGES ? companions(Number(page)) : []
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, message: '', result: { data } }),
+      })
+    })
+    await context.addInitScript(() => localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true'))
+    await context.addInitScript(watchLongTasks)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    await page.goto(`${origin}/`)
+    await page
+      .locator('.assistant-info')
+      .nth(PAGE_SIZE - 1)
+      .waitFor({ timeout: 60_000 })
+    await page.waitForTimeout(1500)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.evaluate(() => (window.__longTasks = []))
+
+    const metric = async (name) =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value
+    let layoutBefore = await metric('LayoutDuration')
+    for (let p = 2; p <= PAGES; p++) {
+      const want = p * PAGE_SIZE
+      // Scroll like a finger would, a screen at a time, until the next page is in.
+      for (let step = 0; step < 60; step++) {
+        const count = await page.locator('.assistant-info').count()
+        if (count >= want) break
+        await page.mouse.move(187, 500)
+        await page.mouse.wheel(0, 700)
+        await page.waitForTimeout(120)
+      }
+      if (p % 5 === 0) {
+        // Per page: the first block holds pages 2 to 5 only.
+        const layout = await metric('LayoutDuration')
+        blocks.push(Math.round(((layout - layoutBefore) * 1000) / (p === 5 ? 4 : 5)))
+        layoutBefore = layout
+      }
+    }
+    longTasks = await page.evaluate(() => window.__longTasks)
+    const cards = await page.locator('.assistant-info').count()
+    await context.close()
+    const over = longTasks.filter((d) => d > 50)
+    const firstBlock = blocks[0]
+    const lastBlock = blocks[blocks.length - 1]
+    const growth = +(lastBlock / Math.max(firstBlock, 1)).toFixed(2)
+    const mark = (ok) => (ok ? 'ok' : 'OVER')
+    const was = (key) =>
+      previous && previous[key] !== undefined ? `   (last run ${previous[key]})` : ''
+    console.log(`${cards} cards over ${PAGES} pages at ${CPU_SLOWDOWN}× CPU`)
+    console.log(
+      `long tasks > 50 ms   ${over.length}   target ${TARGETS.longTasks}   ${mark(over.length <= TARGETS.longTasks)}   (longest ${Math.round(Math.max(0, ...longTasks))} ms)${was('longTasks')}`,
+    )
+    console.log(
+      `layout per page, by 5 pages   ${blocks.join(', ')} ms   last/first ${growth}×   target flat (≤ ${TARGETS.layoutGrowth}×)   ${mark(growth <= TARGETS.layoutGrowth)}`,
+    )
+    return {
+      cards,
+      longTasks: over.length,
+      longest: Math.max(0, ...longTasks),
+      layoutMs: blocks,
+      growth,
+      targets: TARGETS,
+    }
+  } finally {
+    await browser.close()
+  }
+}

@@ -1,0 +1,17 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+/** The Android and iOS shells around the production build (`npm run build` → dist/). */
+const config: CapacitorConfig = {
+  appId: 'com.lumo.peiwan',
+  appName: 'Lumo陪玩',
+  webDir: 'dist',
+  android: {
+    // The web view never loads plain http; the backend and the map services are https.
+    allowMixedContent: false,
+  },
+  ios: {
+    contentInset: 'never',
+  },
+}
+
+export default config

@@ -1,0 +1,207 @@
+import type { Page } from '@playwright/test'
+import { test, expect, control, STANDIN } from './fixtures'
+import { nativeShell, type NativeCall } from './support/native-shell'
+
+const TOKEN_KEY = 'capacitor-storage_token'
+const STORE_CODE = `${STANDIN}/#/pages/home/confirmOrder/scanCodeOrder?orderNo=SCAN1001`
+
+function pageErrors(page: Page): Error[] {
+  const errors: Error[] = []
+  page.on('pageerror', (e) => errors.push(e))
+  return errors
+}
+
+async function demoToken(): Promise<string> {
+  return ((await control('/token')) as { token: string }).token
+}
+
+const record = (token: string) => JSON.stringify({ v: token, e: Date.now() + 7 * 86400000 })
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+/** The secure-storage plugin over a map, as the keystore/keychain would keep it. */
+function keychain(entries = new Map<string, string>()) {
+  return {
+    entries,
+    answer(call: NativeCall) {
+      if (call.pluginId !== 'SecureStorage') return undefined
+      const key = String(call.options.prefixedKey)
+      switch (call.methodName) {
+        case 'internalGetItem':
+          return { data: { data: entries.get(key) ?? null } }
+        case 'internalSetItem':
+          entries.set(key, String(call.options.data))
+          return { data: {} }
+        case 'internalRemoveItem':
+          return { data: { success: entries.delete(key) } }
+      }
+      return undefined
+    },
+  }
+}
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`inside the ${platform} shell`, () => {
+    // The home screen's location explanation has been answered on this phone before.
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true'))
+    })
+
+    test('launch: listeners, portrait, carrier pre-login, the keychain read before the first screen', async ({
+      page,
+    }) => {
+      const errors = pageErrors(page)
+      const vault = keychain()
+      const shell = await nativeShell(page, platform, (call) => {
+        if (call.pluginId === 'Univerify' && call.methodName === 'preLogin')
+          return { error: { message: 'one-click login unavailable', code: '30006' } }
+        if (call.pluginId === 'Network' && call.methodName === 'getStatus')
+          return { data: { connected: true, connectionType: 'wifi' } }
+        return vault.answer(call)
+      })
+      await page.goto('/')
+      await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
+
+      const first = shell.calls.findIndex((c) => c.pluginId === 'SecureStorage')
+      expect(shell.calls[first]).toMatchObject({
+        methodName: 'internalGetItem',
+        options: { prefixedKey: TOKEN_KEY },
+      })
+      const listened = shell.named('App', 'addListener').map((c) => c.options.eventName)
+      expect(listened).toEqual(
+        expect.arrayContaining(['appStateChange', 'backButton', 'appUrlOpen']),
+      )
+      // The carrier pre-login and the portrait lock run once the first screen is idle.
+      await expect.poll(() => shell.named('Univerify', 'preLogin').length).toBe(1)
+      await expect.poll(() => shell.named('ScreenOrientation', 'lock').length).toBe(1)
+      expect(shell.named('ScreenOrientation', 'lock')[0]?.options).toMatchObject({
+        orientation: 'portrait-primary',
+      })
+
+      // The Android back button on the first screen leaves the app.
+      if (platform === 'android') {
+        await shell.emit('App', 'backButton', { canGoBack: false })
+        await expect.poll(() => shell.named('App', 'minimizeApp').length).toBe(1)
+      }
+      expect(errors).toEqual([])
+    })
+
+    test('the token lives in the keychain: a stored one logs in, log-out removes it', async ({
+      page,
+    }) => {
+      const errors = pageErrors(page)
+      const token = await demoToken()
+      const vault = keychain(new Map([[TOKEN_KEY, record(token)]]))
+      const shell = await nativeShell(page, platform, (call) => vault.answer(call))
+      const auth: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/api/user/userInfo')) auth.push(r.headers().authorization ?? '')
+      })
+      await page.goto('/')
+      await page.getByRole('button', { name: '我的', exact: true }).click()
+      await expect.poll(() => auth).toContain(`Bearer ${token}`)
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+
+      // Log-out removes it from the keychain, not only from memory.
+      await page.evaluate(() => (location.hash = '#/pages/mine/setting'))
+      await page.getByText('退出登录').click()
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => vault.entries.has(TOKEN_KEY)).toBe(false)
+      expect(shell.named('SecureStorage', 'internalRemoveItem').length).toBeGreaterThan(0)
+      expect(errors).toEqual([])
+    })
+
+    test('an older version’s token in web storage moves into the keychain', async ({ page }) => {
+      const token = await demoToken()
+      const vault = keychain()
+      await page.addInitScript((r) => {
+        if (!sessionStorage.getItem('seeded')) localStorage.setItem('token', r)
+        sessionStorage.setItem('seeded', '1')
+      }, record(token))
+      await nativeShell(page, platform, (call) => vault.answer(call))
+      await page.goto('/')
+      await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
+      await expect.poll(() => vault.entries.get(TOKEN_KEY) ?? '').toContain(token)
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    })
+
+    test('WeChat log-in through the SDK plugin', async ({ page }) => {
+      const errors = pageErrors(page)
+      const vault = keychain()
+      const shell = await nativeShell(page, platform, async (call) => {
+        if (call.pluginId === 'CapacitorWechat') {
+          if (call.methodName === 'isInstalled') return { data: { installed: true } }
+          if (call.methodName === 'auth') {
+            const res = await fetch(`${STANDIN}/sim/wechat/authorize`, { method: 'POST' })
+            const { code } = (await res.json()) as { code: string }
+            return { data: { code, state: call.options.state } }
+          }
+        }
+        return vault.answer(call)
+      })
+      await page.goto('/#/pages/login/login')
+      const screen = page.locator('[data-route="pages/login/login"]')
+      await screen.getByRole('checkbox').click()
+      await screen.getByRole('button', { name: '微信授权登录' }).click()
+      await expect(toast(page, '登录成功')).toBeVisible()
+      expect(shell.named('CapacitorWechat', 'initialize')).toHaveLength(1)
+      expect(shell.named('CapacitorWechat', 'initialize')[0]!.options).toMatchObject({
+        appId: 'wx0123456789abcdef',
+      })
+      expect(shell.named('CapacitorWechat', 'auth')[0]!.options).toMatchObject({
+        scope: 'snsapi_userinfo',
+      })
+      await expect.poll(() => vault.entries.get(TOKEN_KEY) ?? '').toMatch(/"v":"[^"]+"/)
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+      expect(errors).toEqual([])
+    })
+
+    test('the ML Kit scanner behind the page opens a scanned store code', async ({ page }) => {
+      const errors = pageErrors(page)
+      const vault = keychain(new Map([[TOKEN_KEY, record(await demoToken())]]))
+      const shell = await nativeShell(page, platform, (call) => {
+        if (call.pluginId === 'BarcodeScanner' && call.methodName === 'checkPermissions')
+          return { data: { camera: 'granted' } }
+        return vault.answer(call)
+      })
+      await page.goto('/')
+      await page.getByRole('button', { name: '扫码' }).click()
+      await expect.poll(() => shell.named('BarcodeScanner', 'startScan').length).toBe(1)
+      expect(shell.named('BarcodeScanner', 'startScan')[0]!.options).toMatchObject({
+        formats: ['QR_CODE'],
+      })
+      // The page steps aside so that the camera the shell draws behind it shows.
+      await expect(page.locator('html')).toHaveClass(/lumo-native-scanning/)
+      await shell.emit('BarcodeScanner', 'barcodesScanned', {
+        barcodes: [{ rawValue: STORE_CODE }],
+      })
+      await expect(page).toHaveURL(/scanCodeOrder\?orderNo=SCAN1001&appH5=true$/)
+      await expect(page.locator('html')).not.toHaveClass(/lumo-native-scanning/)
+      await expect.poll(() => shell.named('BarcodeScanner', 'stopScan').length).toBe(1)
+      expect(errors).toEqual([])
+    })
+
+    test('a store code link opens its screen, at launch and while running', async ({ page }) => {
+      const errors = pageErrors(page)
+      const vault = keychain(new Map([[TOKEN_KEY, record(await demoToken())]]))
+      const shell = await nativeShell(page, platform, (call) => {
+        if (call.pluginId === 'App' && call.methodName === 'getLaunchUrl')
+          return { data: { url: STORE_CODE } }
+        return vault.answer(call)
+      })
+      await page.goto('/')
+      const scan = page.locator('[data-route="pages/home/confirmOrder/scanCodeOrder"]')
+      await expect(scan).toBeVisible()
+      await expect(page).toHaveURL(/scanCodeOrder\?orderNo=SCAN1001/)
+
+      await page.evaluate(() => (location.hash = '#/pages/home/home'))
+      await expect(scan).toHaveCount(0)
+      // A link of another host is not the app's.
+      await shell.emit('App', 'appUrlOpen', {
+        url: 'https://evil.example.com/#/pages/mine/setting',
+      })
+      await shell.emit('App', 'appUrlOpen', { url: STORE_CODE.replace('SCAN1001', 'SCAN1002') })
+      await expect(page).toHaveURL(/scanCodeOrder\?orderNo=SCAN1002/)
+      expect(errors).toEqual([])
+    })
+  })
+}

@@ -1,0 +1,15 @@
+package com.getcapacitor;
+
+import java.lang.annotation.ElementType;
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+import java.lang.annotation.Target;
+
+/** Compile-time stand-in: marks a method the web view may call. */
+@Retention(RetentionPolicy.RUNTIME)
+@Target(ElementType.METHOD)
+public @interface PluginMethod {
+    String RETURN_PROMISE = "promise";
+
+    String returnType() default RETURN_PROMISE;
+}

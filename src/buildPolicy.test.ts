@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest'
+import { parseSettings } from './settings'
+import { contentSecurityPolicy, releaseProblems } from './buildPolicy'
+
+const REAL = {
+  VITE_BASE_URL: 'https://api.lumo.example/api',
+  VITE_QQMAP_HOST: 'https://apis.map.qq.com',
+  VITE_AMAP_HOST: 'https://restapi.amap.com',
+  VITE_USER_WEB_HOST: 'https://h5.lumo.example',
+  VITE_AMAP_KEY: 'abcdefabcdefabcdefabcdefabcdef12',
+  VITE_QQMAP_KEY: 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z1234',
+}
+
+/** The policy as directive → sources. */
+function policy(env: Record<string, string>) {
+  return Object.fromEntries(
+    contentSecurityPolicy(parseSettings(env))
+      .split('; ')
+      .map((d) => {
+        const [name, ...sources] = d.split(' ')
+        return [name, sources]
+      }),
+  )
+}
+
+describe('content security policy', () => {
+  it('for a real backend: the fixed directives, and connections only to the configured hosts', () => {
+    const p = policy({
+      ...REAL,
+      VITE_UPDATE_URL: 'https://dl.lumo.example/version.json',
+      VITE_MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+    })
+    expect(p).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'font-src': ["'self'", 'data:'],
+      'img-src': ["'self'", 'https:', 'data:', 'blob:'],
+      'media-src': ["'self'", 'https:', 'blob:'],
+      'connect-src': [
+        "'self'",
+        'https://api.lumo.example',
+        'https://apis.map.qq.com',
+        'https://restapi.amap.com',
+        'https://dl.lumo.example',
+        'https://*.tiles.example',
+      ],
+      'frame-src': ['https:'],
+      'form-action': ["'none'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+    })
+  })
+
+  it('for the stand-in on loopback: its http origin for frames too, named once', () => {
+    const origin = 'http://localhost:5190'
+    const p = policy({
+      VITE_BASE_URL: `${origin}/api`,
+      VITE_QQMAP_HOST: origin,
+      VITE_AMAP_HOST: origin,
+      VITE_UPDATE_URL: `${origin}/update/version.json`,
+    })
+    expect(p['connect-src']).toEqual(["'self'", origin])
+    expect(p['frame-src']).toEqual(['https:', origin])
+    expect(p['img-src']).not.toContain(origin)
+  })
+
+  it('never allows inline or evaluated scripts', () => {
+    expect(policy(REAL)['script-src']).not.toContain("'unsafe-inline'")
+    expect(policy(REAL)['script-src']).not.toContain("'unsafe-eval'")
+  })
+})
+
+describe('release problems', () => {
+  it.each([
+    ['a clean release', REAL, 0],
+    ['simulated services', { ...REAL, VITE_SIMULATE_DEVICE: 'true' }, 1],
+    ['the demo keys', { ...REAL, VITE_AMAP_KEY: '', VITE_QQMAP_KEY: '' }, 2],
+    ['a stand-in build with both', { VITE_SIMULATE_DEVICE: 'true' }, 0],
+  ])('%s: %i', (_what, env, count) => {
+    expect(releaseProblems(parseSettings(env))).toHaveLength(count)
+  })
+})

@@ -1,0 +1,19 @@
+import { removeEntry } from './storage'
+import { StorageKeys } from './storageKeys'
+
+/** What the device keeps of one account: its token, its user entry, its role and its registration time. */
+const ACCOUNT_KEYS = [
+  StorageKeys.token,
+  StorageKeys.user,
+  StorageKeys.type,
+  StorageKeys.creatAt,
+] as const
+
+/**
+ * Removes every stored entry of the account, so nothing of it is shown after it is gone.
+ * Log-out also forgets the browsed city (`city`); the log-in dialogs and account deletion keep it.
+ */
+export function forgetAccount(options: { city?: boolean } = {}): void {
+  for (const key of ACCOUNT_KEYS) removeEntry(key)
+  if (options.city) removeEntry(StorageKeys.city)
+}
