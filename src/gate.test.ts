@@ -99,7 +99,7 @@ describe('log-in gate', () => {
       cancelText: '取消',
       confirmText: '确定',
     })
-    expect(options.confirmColor).toMatch(/^#/)
+    expect(options.confirmColor).toBe('var(--lumo-danger)')
     fake.ui.modals[0]!.confirm()
     await flushPromises()
     expect(fake.storage.raw.has('user')).toBe(false)

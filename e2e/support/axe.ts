@@ -11,13 +11,19 @@ import type { Page, TestInfo } from '@playwright/test'
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
 
 /**
- * Left out of the gate: `color-contrast` (the palette's text tokens are not there yet), and
- * `region` (the map library's own panes and Vant's teleported toasts sit outside landmarks).
+ * Left out of the gate: `region` (the map library's own panes and Vant's teleported toasts sit
+ * outside landmarks).
  */
-export const UNGATED = ['color-contrast', 'region']
+export const UNGATED = ['region']
 
 /** The backend's own rich text (agreements, notices) is not the app's markup. */
 const BACKEND_TEXT = ['[data-test="agreement-content"]', '[data-test="infos-content"]']
+
+/**
+ * Labels drawn on colours the product fixes (the route map's "我"/"门店"/"陪玩位置" marks, the
+ * own-location callout) are not measured for contrast; everything else is.
+ */
+const FIXED_COLOURS = ['.lumo-marker__label', '.lumo-g-popup--own']
 
 type Violations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations']
 
@@ -62,15 +68,70 @@ async function withoutHiddenTargets(page: Page, violations: Violations): Promise
   return kept
 }
 
+async function withoutFixedColours(page: Page, violations: Violations): Promise<Violations> {
+  const kept: Violations = []
+  for (const v of violations) {
+    if (v.id !== 'color-contrast') {
+      kept.push(v)
+      continue
+    }
+    const nodes = []
+    for (const n of v.nodes) {
+      const fixed = await page
+        .evaluate(([sel, within]) => !!document.querySelector(sel)?.closest(within), [
+          n.target.join(' '),
+          FIXED_COLOURS.join(', '),
+        ] as const)
+        .catch(() => false)
+      if (!fixed) nodes.push(n)
+    }
+    if (nodes.length > 0) kept.push({ ...v, nodes })
+  }
+  return kept
+}
+
+/** Waits for the dialogs' and toasts' fades (finite animations) to end. */
+async function animationsSettled(page: Page): Promise<void> {
+  await page
+    .evaluate(() => {
+      const running = document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => {}))
+      return Promise.race([Promise.all(running), new Promise((r) => setTimeout(r, 1500))])
+    })
+    .catch(() => {})
+}
+
+/**
+ * A toast that began to fade out (or a dialog that began to open) while axe measured it has
+ * passing colours once the fade ends: a contrast finding counts only when it is still there
+ * after the fades.
+ */
+async function withoutPassingFades(page: Page, violations: Violations): Promise<Violations> {
+  const contrast = violations.find((v) => v.id === 'color-contrast')
+  if (!contrast) return violations
+  await animationsSettled(page)
+  const again = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()
+  const still = new Set(again.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' '))))
+  const nodes = contrast.nodes.filter((n) => still.has(n.target.join(' ')))
+  return violations.flatMap((v) => (v !== contrast ? [v] : nodes.length ? [{ ...v, nodes }] : []))
+}
+
 export async function checkAccessibility(page: Page, info: TestInfo): Promise<void> {
   if (page.isClosed() || info.status !== info.expectedStatus) return
   if (!page.url().startsWith('http')) return
   // A scenario may end with the clock paused; axe waits on timers of its own.
   await page.clock.resume().catch(() => {})
+  // A dialog or toast still fading in or out is measured at its final colours.
+  await animationsSettled(page)
   let builder = new AxeBuilder({ page }).withTags(TAGS).disableRules(UNGATED)
   for (const selector of BACKEND_TEXT) builder = builder.exclude(selector)
   const { violations: found } = await builder.analyze()
-  const violations = await withoutHiddenTargets(page, found)
+  const violations = await withoutPassingFades(
+    page,
+    await withoutFixedColours(page, await withoutHiddenTargets(page, found)),
+  )
   const report = process.env.AXE_REPORT
   if (report) {
     for (const v of violations) {
@@ -80,7 +141,9 @@ export async function checkAccessibility(page: Page, info: TestInfo): Promise<vo
           test: info.titlePath.join(' › '),
           url: page.url(),
           rule: v.id,
-          nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.html.slice(0, 140)}`),
+          nodes: v.nodes.map(
+            (n) => `${n.target.join(' ')} :: ${n.html.slice(0, 140)} :: ${n.failureSummary ?? ''}`,
+          ),
         }) + '\n',
       )
     }
@@ -89,7 +152,13 @@ export async function checkAccessibility(page: Page, info: TestInfo): Promise<vo
   if (violations.length === 0) return
   const lines = violations.flatMap((v) => [
     `${v.id} (${v.impact ?? ''}): ${v.help}`,
-    ...v.nodes.slice(0, 5).map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 120)}`),
+    ...v.nodes
+      .slice(0, 5)
+      .map(
+        (n) =>
+          `    ${n.target.join(' ')}  ${n.html.slice(0, 120)}` +
+          (v.id === 'color-contrast' ? `  ${n.failureSummary ?? ''}` : ''),
+      ),
   ])
   throw new Error(`accessibility violations on ${page.url()}:\n${lines.join('\n')}`)
 }

@@ -81,7 +81,8 @@ declare module './seam' {
 }
 
 export const DEFAULT_TOAST_MS = 1500
-export const CONFIRM_RED = '#ee0a24'
+// The palette's danger red, legible on the dialog's white.
+export const CONFIRM_RED = 'var(--lumo-danger)'
 
 /**
  * Things on screen that the Android back button (and the browser back) closes before it

@@ -127,7 +127,7 @@ describe('agreement screen', () => {
       expect(fake.ui.modals[0].options).toMatchObject({
         title: '提示',
         content: '确认要注销吗？',
-        confirmColor: '#ee0a24',
+        confirmColor: 'var(--lumo-danger)',
       })
       fake.ui.modals[0].confirm()
       await flushPromises()

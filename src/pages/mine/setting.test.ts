@@ -85,7 +85,7 @@ describe('settings', () => {
     expect(fake.ui.modals[0].options).toMatchObject({
       title: '提示',
       content: '确认退出登陆吗？',
-      confirmColor: '#ee0a24',
+      confirmColor: 'var(--lumo-danger)',
     })
     fake.ui.modals[0].cancel()
     await flushPromises()
