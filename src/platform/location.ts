@@ -1,4 +1,3 @@
-import { Geolocation } from '@capacitor/geolocation'
 import gcoord from 'gcoord'
 import { facility } from './seam'
 import { isNative, nativePlatform } from './native'
@@ -124,8 +123,13 @@ const browserLocation: LocationFacility = {
 
 // ---- Capacitor ----
 
+// The module, not the plugin: a plugin proxy answers every name, `then` too, so a promise
+// must never resolve to it.
+const plugin = () => import('@capacitor/geolocation')
+
 const nativeLocation: LocationFacility = {
   async getLocation({ type }) {
+    const { Geolocation } = await plugin()
     let status
     try {
       status = await Geolocation.checkPermissions()
@@ -149,7 +153,7 @@ const nativeLocation: LocationFacility = {
     }
   },
   async appAuthorization() {
-    const status = await Geolocation.checkPermissions()
+    const status = await (await plugin()).Geolocation.checkPermissions()
     if (status.location === 'granted') return 'authorized'
     if (status.location === 'denied') return 'denied'
     return 'not determined'
@@ -158,7 +162,7 @@ const nativeLocation: LocationFacility = {
     const ios = nativePlatform() === 'ios'
     let state: string
     try {
-      state = (await Geolocation.checkPermissions()).location
+      state = (await (await plugin()).Geolocation.checkPermissions()).location
     } catch {
       // Location switched off: neither granted nor refused.
       return ios

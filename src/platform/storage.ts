@@ -1,4 +1,3 @@
-import { SecureStorage, KeychainAccess } from '@aparajita/capacitor-secure-storage'
 import { infoLog } from '@/utils/log'
 import { facility } from './seam'
 import { isNative } from './native'
@@ -118,11 +117,19 @@ export function vaultStorage(
 }
 
 function keychain(): Vault {
-  void SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly)
+  // Answers the module, never the plugin itself: a plugin proxy answers `then` too.
+  let plugin: ReturnType<typeof load> | undefined
+  function load() {
+    return import('@aparajita/capacitor-secure-storage').then((m) => {
+      void m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly)
+      return m
+    })
+  }
+  const vault = () => (plugin ??= load())
   return {
-    get: (key) => SecureStorage.getItem(key),
-    set: (key, text) => SecureStorage.setItem(key, text),
-    remove: (key) => SecureStorage.removeItem(key),
+    get: async (key) => (await vault()).SecureStorage.getItem(key),
+    set: async (key, text) => (await vault()).SecureStorage.setItem(key, text),
+    remove: async (key) => (await vault()).SecureStorage.removeItem(key),
   }
 }
 
