@@ -89,10 +89,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
-      // No preload lists: the shells load every chunk from the device, where a screen's shared
-      // chunks cost no round trip, and the lists of file names weighed 2 KB gzip in the first
-      // load. A lazy chunk's CSS is still fetched before it runs.
-      modulePreload: false,
+      // A web view without modulepreload merely fetches those modules when they are imported.
+      modulePreload: { polyfill: false },
     },
     test: {
       restoreMocks: true,
