@@ -4,9 +4,14 @@ import { E2E_PORT, chromiumPath } from './e2e/env'
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One stand-in with shared state: scenarios run one after another.
+  // One stand-in with shared state: scenarios run one after another. The fault matrix only
+  // reads, so scripts/e2e.mjs runs it as a second pass with several workers.
   workers: 1,
   fullyParallel: false,
+  projects: [
+    { name: 'scenarios', testIgnore: '**/faults*.e2e.ts' },
+    { name: 'faults', testMatch: '**/faults*.e2e.ts' },
+  ],
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 7_000 },

@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test'
 import { control, expect, loginAs, test } from './fixtures'
+import { recordRequests, toast } from './support/page'
 
 const list = (page: Page) => page.locator('[data-route="pages/mine/address"]')
 const form = (page: Page) => page.locator('[data-route="pages/mine/addressDetail"]')
 const rows = (page: Page) => list(page).locator('.address-list__item')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-/** Backend calls of one path, as the app sent them. */
-function recordCalls(page: Page, suffix: string) {
-  const calls: unknown[] = []
-  page.on('request', (req) => {
-    if (new URL(req.url()).pathname === `/api${suffix}`) calls.push(req.postDataJSON())
-  })
-  return calls
-}
+const recordCalls = recordRequests
 
 /** A finger dragging a row to the left (SwipeCell follows touches only). */
 async function swipeLeft(page: Page, row: ReturnType<typeof rows>) {
@@ -43,6 +36,7 @@ async function openList(page: Page) {
 }
 
 test('adds an address through the map chooser, a text-message code and 保存', async ({ page }) => {
+  await page.clock.install()
   await openList(page)
   const stores = recordCalls(page, '/address/store')
   await list(page).getByRole('button', { name: '新增地址' }).click()
@@ -82,14 +76,14 @@ test('adds an address through the map chooser, a text-message code and 保存', 
   await form(page).getByPlaceholder('请输入验证码').fill(code)
 
   // Two quick taps: one request.
-  await page.waitForTimeout(1600)
+  await page.clock.fastForward(1600)
   const save = form(page).getByRole('button', { name: '保存' })
   await save.click()
   await save.click()
   await expect(toast(page, '保存成功')).toBeVisible()
   await expect(form(page)).toHaveCount(0)
   expect(stores).toHaveLength(1)
-  expect(stores[0]).toMatchObject({
+  expect(stores[0].postDataJSON()).toMatchObject({
     detail_address: '河南省郑州市金水区郑州大学(南门)',
     doorCode: '松园5号楼302',
     contact_name: '赵同学',
@@ -173,7 +167,7 @@ test('editing the selected address: back on confirmation the new fee shows and i
   await confirm.locator('.confirm__address').click()
   await expect(rows(page)).toHaveCount(3)
   await swipeLeft(page, rows(page).first())
-  await rows(page).first().getByRole('button', { name: '编辑' }).click()
+  await rows(page).first().getByRole('button', { name: '编辑', exact: true }).click()
   await expect(form(page).getByPlaceholder('请输入门牌号信息')).toHaveValue('3号楼1单元1202')
   await form(page)
     .getByRole('button', { name: /服务地址/ })

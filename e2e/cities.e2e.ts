@@ -63,7 +63,6 @@ test('the screen shows the located city, the history and the index; searching na
   const top = await screen(page).locator('.select-city__top').boundingBox()
   const box = await x.boundingBox()
   expect(Math.abs(box!.y - (top!.y + top!.height))).toBeLessThan(2)
-  await page.screenshot({ path: '/tmp/city-index.png' })
 
   const field = screen(page).getByPlaceholder('请输入城市名')
   await field.fill('州')
@@ -129,7 +128,6 @@ test('choosing a city goes back, sets the current city and the companion list re
   expect(state.currentCity).toBe('北京市')
   expect(state.history).toEqual(['北京市'])
   await expect.poll(() => cities.at(-1)).toBe('北京市')
-  await page.screenshot({ path: '/tmp/city-back.png' })
 
   // The located city can be chosen too; it goes to the front of the history.
   await page.evaluate((r) => {
@@ -150,7 +148,6 @@ test('history: a chosen city moves to the front and at most 8 are kept', async (
   await seedCity(page, { history: eight })
   await openOverCompanionList(page)
   await expect(tags(page)).toHaveText(eight)
-  await page.screenshot({ path: '/tmp/city-history.png' })
 
   // A tag already in the history moves to the front.
   await tags(page).filter({ hasText: '南京市' }).click()
@@ -202,7 +199,6 @@ test.describe('without the location permission', () => {
     await page.waitForTimeout(600)
     await expect(screen(page)).toBeVisible()
     expect((await cityState(page)).history ?? []).toEqual([])
-    await page.screenshot({ path: '/tmp/city-failed.png' })
 
     await context.grantPermissions(['geolocation'])
     await screen(page).getByRole('button', { name: '重新定位' }).click()

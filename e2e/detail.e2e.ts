@@ -1,5 +1,6 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs, STANDIN } from './fixtures'
+import { recordRequests } from './support/page'
 
 interface ListedOrder {
   id: number
@@ -24,13 +25,7 @@ async function orderWhere(token: string, pick: (o: ListedOrder) => boolean): Pro
   return order.id
 }
 
-function record(page: Page, part: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (r.url().includes(part)) seen.push(r)
-  })
-  return seen
-}
+const record = (page: Page, part: string) => recordRequests(page, (u) => u.href.includes(part))
 
 const routeInfo = (page: Page) => page.locator('.tencent-route__info')
 const startMarker = (page: Page) => page.locator('.route-marker--start')

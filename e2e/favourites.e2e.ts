@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from './fixtures'
+import { control, expect, loginAs, test } from './fixtures'
+import { toast } from './support/page'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** The demo customer, logged in and located in Zhengzhou, before the app starts. */
 async function start(page: Page, route: string) {
@@ -44,6 +44,7 @@ async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
 test('the favourites list shows the demo customer’s companions and removes the selected ones', async ({
   page,
 }) => {
+  await page.clock.install()
   await start(page, 'pages/mine/myFav')
   const fav = screen(page, 'pages/mine/myFav')
   const cards = fav.locator('.assistant-info')
@@ -60,7 +61,7 @@ test('the favourites list shows the demo customer’s companions and removes the
 
   await cards.first().getByRole('checkbox').click()
   await expect(cards.first().getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
-  await page.waitForTimeout(1600)
+  await page.clock.fastForward(1600)
   await remove.click()
   await expect(toast(page, '取消成功')).toBeVisible()
   await expect(names.first()).toHaveText('若曦')
@@ -86,7 +87,10 @@ test('the message centre lists, pages, switches tabs and deletes a row', async (
   const rows = box.locator('[data-test="message-row"]')
   await expect(box.getByRole('tab', { name: '订单消息' })).toHaveAttribute('aria-selected', 'true')
   await expect(rows).toHaveCount(10)
-  await expect(rows.first()).toContainText('LM202612200031')
+  // About one of the customer's own orders, numbered as they are.
+  const orders = (await control('/orders')) as { orders: Array<{ order_no: string }> }
+  const number = /订单号 (LM\d{14})）/.exec((await rows.first().textContent()) ?? '')?.[1]
+  expect(orders.orders.map((o) => o.order_no)).toContain(number)
 
   // The next page near the bottom, then the end.
   await rows.last().scrollIntoViewIfNeeded()

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { E2E_PORT } from './env'
+import { checkAccessibility } from './support/axe'
 
 export const STANDIN = `http://localhost:${E2E_PORT}`
 
@@ -26,10 +27,24 @@ export async function loginAs(page: Page, phone?: string): Promise<string> {
   return token
 }
 
-export const test = base.extend<{ resetStandIn: void; contentSecurityPolicy: void }>({
+export const test = base.extend<{
+  resetStandIn: void
+  resetBetween: boolean
+  contentSecurityPolicy: void
+  accessible: void
+}>({
+  accessible: [
+    async ({ page }, use, info) => {
+      await use()
+      await checkAccessibility(page, info)
+    },
+    { auto: true },
+  ],
+  // Off for scenarios that only read and run in parallel on one stand-in.
+  resetBetween: [true, { option: true }],
   resetStandIn: [
-    async ({ context }, use) => {
-      await control('/reset')
+    async ({ context, resetBetween }, use) => {
+      if (resetBetween) await control('/reset')
       // Nothing may leave the machine: every request to another host is refused.
       await context.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) =>
         route.abort(),

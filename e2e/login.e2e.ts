@@ -1,5 +1,6 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, control, STANDIN } from './fixtures'
+import { recordRequests, toast } from './support/page'
 
 const DEMO = '13800138000'
 
@@ -9,7 +10,6 @@ const codeField = (page: Page) => page.getByRole('textbox', { name: '验证码' 
 const codeButton = (page: Page) => page.getByTestId('code-button')
 const agreement = (page: Page) => loginScreen(page).getByRole('checkbox')
 const submit = (page: Page) => loginScreen(page).getByRole('button', { name: '登录', exact: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
 /** Opens the log-in screen on top of home the way a customer gets there: a gated tap. */
 async function openFromHome(page: Page) {
@@ -35,13 +35,7 @@ async function openFromHome(page: Page) {
   await expect(page.getByText('欢迎使用Lumo陪玩')).toBeVisible()
 }
 
-function apiCalls(page: Page, path: string): Request[] {
-  const calls: Request[] = []
-  page.on('request', (req) => {
-    if (new URL(req.url()).pathname === `/api${path}`) calls.push(req)
-  })
-  return calls
-}
+const apiCalls = recordRequests
 
 test('a gated tap on home slides the log-in screen up; the code form is what it shows', async ({
   page,
@@ -239,6 +233,7 @@ test('the system back action on the one-click view leaves the log-in screen', as
 test('the account screen logs in with the demo password and opens the personal centre', async ({
   page,
 }) => {
+  await page.clock.install()
   await page.goto('/#/pages/login/login')
   const screen = page.locator('[data-route="pages/login/login"]')
   await expect(screen.getByRole('textbox', { name: '账号' })).toBeVisible()
@@ -248,7 +243,7 @@ test('the account screen logs in with the demo password and opens the personal c
   await expect(toast(page, '请同意《隐私协议》和《用户政策》')).toBeVisible()
   await screen.getByRole('checkbox').click()
   // The press guard lets the next press through 1500 ms after the one that acted.
-  await page.waitForTimeout(1600)
+  await page.clock.fastForward(1600)
   await screen.getByRole('button', { name: '登陆', exact: true }).last().click()
   await expect(page.getByRole('button', { name: '我的', exact: true })).toHaveAttribute(
     'aria-current',

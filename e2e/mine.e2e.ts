@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs, STANDIN } from './fixtures'
+import { toast } from './support/page'
 
 const mine = (page: Page) => page.locator('[data-route="pages/mine/mine"]')
 const setting = (page: Page) => page.locator('[data-route="pages/mine/setting"]')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** A token and the user store as a log-in leaves them, set before the app starts. */
 async function logIn(page: Page, phone?: string, name = '台球爱好者'): Promise<string> {
@@ -74,7 +74,7 @@ test('logged in: name, balance, the partner menu and the invite code; settings s
   await expect(screen.getByRole('button', { name: '申请入驻' })).toHaveCount(0)
   await expect(screen.locator('[data-test="vip-badge"]')).toBeVisible()
 
-  await screen.getByRole('button', { name: '复制邀请码' }).click()
+  await screen.getByRole('button', { name: /^邀请码：.* 复制$/ }).click()
   await expect(toast(page, '复制成功')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('LUMO01')
   expect(await stored(page, 'type')).toBe('"agency"')
@@ -99,6 +99,7 @@ test('an ordinary customer sees 申请入驻 and no team entries', async ({ page
 })
 
 test('buying a VIP package in the WeChat cashier removes the badge on return', async ({ page }) => {
+  await page.clock.install()
   const token = await logIn(page)
   await openMine(page)
   await mine(page).locator('[data-test="vip-badge"]').click()
@@ -123,7 +124,7 @@ test('buying a VIP package in the WeChat cashier removes the badge on return', a
   await expect(popup).toBeVisible()
 
   await popup.getByRole('checkbox', { name: '请先阅读并同意' }).click()
-  await page.waitForTimeout(1600)
+  await page.clock.fastForward(1600)
   await buy.click()
   const cashier = page.getByRole('dialog', { name: '收银台' })
   await expect(cashier).toBeVisible()
@@ -211,6 +212,7 @@ test('markup from the backend is sanitized before it is shown', async ({ page })
 })
 
 test('log-out empties the user and the personal centre is logged out again', async ({ page }) => {
+  await page.clock.install()
   await logIn(page)
   await openMine(page)
   await expect(mine(page).locator('[data-test="mine-name"]')).toHaveText('台球爱好者')
@@ -221,7 +223,7 @@ test('log-out empties the user and the personal centre is logged out again', asy
   await expect(setting(page)).toBeVisible()
 
   // A second press within the guard's second is dropped.
-  await page.waitForTimeout(1100)
+  await page.clock.fastForward(1100)
   await setting(page).getByRole('button', { name: '退出登录' }).click()
   await page
     .getByRole('dialog')
@@ -241,6 +243,7 @@ test('log-out empties the user and the personal centre is logged out again', asy
 test('account deletion: the terms first, then a confirmation; the app restarts at log-in', async ({
   page,
 }) => {
+  await page.clock.install()
   const token = await logIn(page)
   await openMine(page)
   await mine(page).getByRole('button', { name: '设置' }).click()
@@ -252,13 +255,13 @@ test('account deletion: the terms first, then a confirmation; the app restarts a
   await expect(toast(page, '请同意《注销协议》')).toBeVisible()
 
   await screen.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
-  await page.waitForTimeout(1100)
+  await page.clock.fastForward(1100)
   await screen.getByRole('button', { name: '确认注销' }).click()
   const dialog = page.getByRole('dialog').filter({ hasText: '确认要注销吗？' })
   await dialog.getByRole('button', { name: '取消' }).click()
   expect(await userInfoCode(token)).toBe(200)
 
-  await page.waitForTimeout(1100)
+  await page.clock.fastForward(1100)
   await screen.getByRole('button', { name: '确认注销' }).click()
   await page
     .getByRole('dialog')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs } from './fixtures'
+import { recordRequests, toast } from './support/page'
 
 interface ControlOrder {
   id: number
@@ -17,14 +18,9 @@ async function demoOrders(): Promise<{ orders: ControlOrder[]; balance: string }
 
 /** Counts the app's calls of a backend path. */
 function countCalls(page: Page, path: string): () => number {
-  let n = 0
-  page.on('request', (req) => {
-    if (new URL(req.url()).pathname === `/api${path}`) n++
-  })
-  return () => n
+  const calls = recordRequests(page, path)
+  return () => calls.length
 }
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Home → the first online companion's "立即下单" → confirmation with the default address. */
 async function openConfirmationFromHome(page: Page) {
@@ -217,7 +213,8 @@ test.describe('order list', () => {
   test('a card opens its detail; an ended order offers only 删除订单', async ({ page }) => {
     await page.goto('/#/pages/order/order?tab=1')
     const card = page.locator('.order-card').first()
-    await expect(card.getByRole('button')).toHaveText(['删除订单'])
+    // Its actions; the card's own open button is the way in, not an action.
+    await expect(card.locator('button:not(.tap-open)')).toHaveText(['删除订单'])
     await card.locator('.order-card__items').click()
     await expect(page).toHaveURL(/#\/pages\/order\/detail\?id=\d+$/)
   })

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs } from './fixtures'
+import { toast } from './support/page'
 
 const CUSTOMER = '13900139000'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const mine = (page: Page) => screen(page, 'pages/mine/mine')
 
 async function openFromMine(page: Page, entry: string, route: string) {

@@ -1,5 +1,6 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs } from './fixtures'
+import { recordRequests, toast } from './support/page'
 
 interface ControlOrder {
   id: number
@@ -40,15 +41,8 @@ async function renewalsOf(id: number): Promise<Renewal[]> {
   return ((await control('/renewals', { id })) as { renewals: Renewal[] }).renewals
 }
 
-function record(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api${path}`) seen.push(r)
-  })
-  return seen
-}
+const record = recordRequests
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const payRow = (page: Page, name: string) => page.getByRole('radio', { name })
 
 test.beforeEach(async ({ page }) => {
@@ -58,6 +52,7 @@ test.beforeEach(async ({ page }) => {
 test('detail "续单" → choose a project, pay by balance → back, and the renewal is on the order', async ({
   page,
 }) => {
+  await page.clock.install()
   const parent = await runningOrder(2)
   const lists = record(page, '/store/assistantProjectList')
   const renewals = record(page, '/order/project_renewal')
@@ -84,7 +79,7 @@ test('detail "续单" → choose a project, pay by balance → back, and the ren
   await page.getByRole('button', { name: '增加上门台球陪练' }).click()
   await expect(page.locator('.renewal__due-amount')).toHaveText('￥258.00')
   await payRow(page, '余额支付').click()
-  await page.waitForTimeout(1600)
+  await page.clock.fastForward(1600)
   await page.getByRole('button', { name: '去下单' }).click()
   await expect(toast(page, '支付成功')).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`#/pages/order/detail\\?id=${parent.id}$`))

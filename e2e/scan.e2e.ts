@@ -1,5 +1,6 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs, STANDIN } from './fixtures'
+import { recordRequests, toast } from './support/page'
 import { fakeCamera } from './support/camera'
 
 interface ScanOrder {
@@ -26,13 +27,7 @@ async function balance(): Promise<number> {
   return Number(((await control('/orders')) as { balance: string }).balance)
 }
 
-function record(page: Page, part: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (r.url().includes(part)) seen.push(r)
-  })
-  return seen
-}
+const record = (page: Page, part: string) => recordRequests(page, (u) => u.href.includes(part))
 
 /** Pays a code as the demo customer straight at the stand-in (for scenarios that start after it). */
 async function payByApi(token: string, id: number, extra: Record<string, unknown> = {}) {
@@ -44,7 +39,6 @@ async function payByApi(token: string, id: number, extra: Record<string, unknown
   expect(((await res.json()) as { code: number }).code).toBe(200)
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const scanScreen = (page: Page) =>
   page.locator('[data-route="pages/home/confirmOrder/scanCodeOrder"]')
 const viewScreen = (page: Page) => page.locator('[data-route="pages/order/orderView/orderView"]')

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, loginAs } from './fixtures'
+import { toast } from './support/page'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const online = (page: Page) =>
   page.locator('[data-route="pages/mine/customerService/onlineCustomer"]')
 

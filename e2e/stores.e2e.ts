@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { toast } from './support/page'
 
 const ROUTE = 'pages/home/nearbyStores/nearbyStores'
 const screen = (page: Page) => page.locator(`[data-route="${ROUTE}"]`)
 const cards = (page: Page) => screen(page).locator('.store-info')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Located in Zhengzhou before the app starts, as after the home screen's locating. */
 async function open(page: Page, route = ROUTE, isOpenLocation = true) {
@@ -74,10 +74,6 @@ test('nearby stores are listed nearest first with their distances and shown on t
   await map.getByRole('img', { name: storeName ?? '' }).click()
   await expect(map.locator('.lumo-g-callout')).toContainText(`门店：${storeName}`)
   await expect(map.locator('.lumo-g-callout')).toContainText('地址：')
-  // Past the callout's fade-in.
-  await page.waitForTimeout(400)
-
-  await page.screenshot({ path: 'test-results/stores-list.png' })
 })
 
 test('typing a name filters the loaded stores without asking again', async ({ page }) => {
@@ -119,7 +115,24 @@ test('the phone button dials a mobile number and refuses a landline', async ({ p
   await expect(toast(page, '电话号码不正确')).toBeVisible()
 })
 
-test('navigation offers the three map apps and says when none opens', async ({ page }) => {
+/** Records the app addresses handed to the browser instead of following them. */
+async function recordHandoffs(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __handed: string[] }
+    w.__handed = []
+    HTMLAnchorElement.prototype.click = function () {
+      w.__handed.push(this.href)
+    }
+  })
+}
+const handed = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __handed: string[] }).__handed)
+
+test('navigation hands the map app its address and says so when the page stays for 2 s', async ({
+  page,
+}) => {
+  await recordHandoffs(page)
+  await page.clock.install()
   await open(page)
   await expect(cards(page)).toHaveCount(3)
   await cards(page).first().getByRole('button', { name: '导航' }).click()
@@ -128,11 +141,32 @@ test('navigation offers the three map apps and says when none opens', async ({ p
   for (const name of ['百度地图', '高德地图', '腾讯地图']) {
     await expect(sheet.getByRole('button', { name })).toBeVisible()
   }
-  await page.screenshot({ path: 'test-results/stores-nav.png' })
   await sheet.getByRole('button', { name: '高德地图' }).click()
+  await expect.poll(() => handed(page)).toHaveLength(1)
+  expect((await handed(page))[0]).toMatch(/^amapuri:\/\/route\/plan\?/)
+  await page.clock.runFor(1_900)
+  await expect(toast(page, '未安装高德地图或打开失败')).toHaveCount(0)
+  await page.clock.runFor(200)
   await expect(toast(page, '未安装高德地图或打开失败')).toBeVisible()
   // The card's buttons do not count as a tap on the store.
   await expect(screen(page)).toBeVisible()
+})
+
+test('navigation says nothing when the map app hid the page', async ({ page }) => {
+  await recordHandoffs(page)
+  await page.clock.install()
+  await open(page)
+  await cards(page).first().getByRole('button', { name: '导航' }).click()
+  await page.locator('.van-action-sheet').getByRole('button', { name: '腾讯地图' }).click()
+  await expect.poll(() => handed(page)).toHaveLength(1)
+  expect((await handed(page))[0]).toMatch(/^qqmap:\/\/map\/routeplan\?/)
+  // The map app comes to the front: the page is hidden.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await page.clock.runFor(3_000)
+  await expect(toast(page, '未安装腾讯地图或打开失败')).toHaveCount(0)
 })
 
 test('picking a store goes back to the store page', async ({ page }) => {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, loginAs } from './fixtures'
+import { toast } from './support/page'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test('the team lists members and a rate is set within the rules', async ({ page }) => {
   await loginAs(page)

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs, STANDIN } from './fixtures'
+import { toast } from './support/page'
 
 const walletScreen = (page: Page) => page.locator('[data-route="pages/mine/wallet"]')
 const rechargeScreen = (page: Page) => page.locator('[data-route="pages/mine/recharge"]')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function balance(): Promise<string> {
   return ((await control('/wallet')) as { balance: string }).balance

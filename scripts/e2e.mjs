@@ -1,5 +1,6 @@
 // Builds the app for the end-to-end run (against the stand-in on the e2e port) and runs Playwright.
 import { spawnSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 
 const port = process.env.E2E_PORT ?? '5190'
 const origin = `http://localhost:${port}`
@@ -26,4 +27,18 @@ const run = (cmd, args) => {
 
 if (!process.argv.includes('--no-build'))
   run('npx', ['vite', 'build', '--outDir', `.e2e-out/${port}`, '--emptyOutDir'])
-run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')])
+const args = process.argv.slice(2).filter((a) => a !== '--no-build')
+// The fault matrix only reads: after the scenarios (one at a time on a shared stand-in) it
+// runs as a second pass with several workers.
+const faultWorkers = String(
+  process.env.E2E_FAULT_WORKERS ?? Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
+)
+const namesFiles = args.some((a) => !a.startsWith('-'))
+const namesProject = args.some((a) => a.startsWith('--project'))
+if (namesFiles || namesProject) {
+  const faultsOnly = args.every((a) => a.startsWith('-') || a.includes('faults'))
+  run('npx', ['playwright', 'test', ...(faultsOnly ? ['--workers', faultWorkers] : []), ...args])
+} else {
+  run('npx', ['playwright', 'test', '--project=scenarios', ...args])
+  run('npx', ['playwright', 'test', '--project=faults', '--workers', faultWorkers, ...args])
+}

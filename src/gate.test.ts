@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { currentRoutes, defineRoutes, navigateTo, resetHost, switchTab } from '@/platform/host'
 import { setExpiring } from '@/utils/storage'
 import { pages } from '@/pages'
-import { installLoginGate, isWhitelisted } from './gate'
+import { installLoginGate, isWhitelisted, loginGate } from './gate'
 
 let fake: FakePlatform
 
@@ -48,6 +48,31 @@ describe('whitelist', () => {
     ['/pages/mine/agreement', false],
   ])('%s → %s', (url, open) => {
     expect(isWhitelisted(url)).toBe(open)
+  })
+})
+
+describe('the seventeen targets that open without a token, in their order', () => {
+  it.each([
+    '/pages/login/login',
+    '/pages/login/loginPhone',
+    '/pages/home/home',
+    '/pages/assistant/assistant',
+    '/pages/home/nearbyStores/nearbyStores',
+    '/pages/home/outsideOrder/outsideOrder',
+    '/pages/home/confirmOrder/scanCodeOrder',
+    '/pages/home/toStore/toStore',
+    '/pages/home/infos/infos',
+    '/pages/home/selectCity/selectCity',
+    '/pages/videoImagePlay/videoImagePlay',
+    '/pages/assistant/search/search',
+    '/pages/mine/agreement?mode=privacy',
+    '/pages/mine/agreement?mode=user',
+    '/pages/mine/agreement?mode=about',
+    '/pages/mine/setting',
+    '/pages/update/popup',
+  ])('%s passes without asking', (url) => {
+    expect(loginGate(url)).toBe(true)
+    expect(fake.ui.modals).toHaveLength(0)
   })
 })
 

@@ -116,6 +116,8 @@ describe('launch everywhere', () => {
     const taps: number[] = []
     stop = launch({ onMidButton: () => taps.push(1) })
     await goIdle()
+    expect(orientation.locks).toBe(1)
+    // The steps after the lock ran: the middle button is listened to.
     tapMidButton()
     expect(taps).toEqual([1])
   })

@@ -6,6 +6,8 @@ import { createAppPinia } from './store'
 import { defineRoutes, startHost } from './platform/host'
 import { pages, ENTRY_ROUTE } from './pages'
 import { installLoginGate } from './gate'
+import { nameOverlays } from './platform/overlayNames'
+import { installSingleLoginScreen } from './loginScreen'
 import { loadStorage } from './platform/storage'
 import { startConfigs } from './pages/home/home.logic'
 import { os } from './platform/os'
@@ -31,6 +33,7 @@ async function start() {
   defineRoutes(pages)
   // Before the first screen opens: a link to a protected screen asks for a log-in.
   installLoginGate()
+  installSingleLoginScreen()
   // The entry screen's first request leaves before the app mounts.
   startConfigs(os())
   const app = createApp(App)
@@ -38,6 +41,7 @@ async function start() {
   startHost(ENTRY_ROUTE)
   links?.watchLinks()
   app.mount('#app')
+  nameOverlays()
 }
 
 start().catch((err: unknown) => {

@@ -82,7 +82,8 @@ describe('confirmation calls', () => {
     expect(near.result).toMatchObject({ free_km: 1 })
     expect(Number(far.result!.price)).toBeGreaterThan(Number(near.result!.price))
     expect(quoteTripFee(0.5).price).toBe(0)
-    expect(quoteTripFee(10).cents).toBe(Math.round((13 - 1) * 2 * 300))
+    // A figure, not the formula again: 10 km quotes ¥72.00.
+    expect(quoteTripFee(10).cents).toBe(7200)
     const missing = await post('/api/address/getFee', { id: 999, store_id: 1 })
     expect(missing.code).not.toBe(200)
   })

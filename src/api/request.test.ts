@@ -4,7 +4,9 @@ import { overrideSettings, resetSettings } from '@/settings'
 import { setExpiring } from '@/utils/storage'
 import * as host from '@/platform/host'
 import { captureDebugLog } from '@/utils/log'
-import { apiRequest, maskAddress, resetRequestState, MAX_RETRY_MESSAGE } from './request'
+import { apiRequest, maskAddress, resetRequestState } from './request'
+
+const MAX_RETRY_MESSAGE = '请求失败，达到最大重试次数'
 
 const BASE = 'https://api.lumo.test/api'
 
@@ -238,6 +240,24 @@ describe('retries of attempts without an answer', () => {
       return { status: 200, data: okEnvelope }
     }
     expect((await settle(apiRequest({ url: '/b' }))).value).toEqual(okEnvelope)
+  })
+
+  it('attempts at 0, 1500, 3000 and 4500 ms: the count just before and at each moment', async () => {
+    fake.http.handler = () => {
+      throw new Error('request:fail timeout')
+    }
+    const outcome = apiRequest({ url: '/a' }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.http.requests).toHaveLength(1)
+    for (const attempts of [2, 3, 4]) {
+      await vi.advanceTimersByTimeAsync(1499)
+      expect(fake.http.requests).toHaveLength(attempts - 1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(fake.http.requests).toHaveLength(attempts)
+    }
+    expect(((await outcome) as Error).message).toBe(MAX_RETRY_MESSAGE)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(fake.http.requests).toHaveLength(4)
   })
 
   it('fails after four attempts with the platform message and the retry error', async () => {

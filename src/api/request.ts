@@ -7,6 +7,7 @@ import { activeScope, navigateTo, type ScreenScope } from '@/platform/host'
 import { getExpiring } from '@/utils/storage'
 import { forgetAccount } from '@/utils/account'
 import { debugLog } from '@/utils/log'
+import { loginScreenOpen } from '@/loginScreen'
 
 export const CONTENT_TYPE = 'application/json'
 export const REQUEST_TIMEOUT = 5000
@@ -147,7 +148,8 @@ function suppressibleToast(silent: boolean | undefined, title: string, duration:
 }
 
 async function showExpiryDialog(): Promise<void> {
-  if (!expiryDialogAllowed) return
+  // A screen left below the log-in screen may keep polling: its 405s ask nothing more.
+  if (!expiryDialogAllowed || loginScreenOpen()) return
   expiryDialogAllowed = false
   try {
     const { confirm } = await ui().modal({

@@ -119,14 +119,18 @@ describe('location service', () => {
 
     it('reads the message of a failure without errMsg', async () => {
       loc.answer = { error: new Error('User denied Geolocation') }
-      await expect(locateWithTimeout('wgs84', false, 6000, city)).rejects.toBeTruthy()
+      await expect(locateWithTimeout('wgs84', false, 6000, city)).rejects.toEqual({
+        errMsg: 'User denied Geolocation',
+      })
       expect(city.isOpenLocation).toBe(false)
     })
 
     it('after a denial the next call fails at once unless the pre-check clears it', async () => {
       loc.answer = { error: { errMsg: 'getLocation:fail auth denied' } }
       loc.authorization = 'denied'
-      await expect(locateWithTimeout('gcj02', true, 6000, city)).rejects.toBeTruthy()
+      await expect(locateWithTimeout('gcj02', true, 6000, city)).rejects.toEqual({
+        errMsg: 'getLocation:fail auth denied',
+      })
       loc.answer = { position: { longitude: 1, latitude: 2 } }
       await expect(locateWithTimeout('gcj02', true, 6000, city)).rejects.toEqual({
         errMsg: 'getLocation:denied',

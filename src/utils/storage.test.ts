@@ -26,8 +26,12 @@ describe('expiring storage', () => {
     expect(fake.storage.raw.has('token')).toBe(false)
   })
 
-  it('stores a record that expires at once for negative days', () => {
-    setExpiring('k', 1, -1)
+  it.each([-1, -7])('stores a record that expires at once for %s days', (days) => {
+    const now = Date.now()
+    setExpiring('k', 1, days)
+    // Read at the same instant: it expires now, not days ago.
+    expect(JSON.parse(fake.storage.raw.get('k') ?? '')).toEqual({ v: 1, e: now })
+    expect(getExpiring('k')).toBe(1)
     vi.advanceTimersByTime(1)
     expect(getExpiring('k')).toBeUndefined()
   })

@@ -334,4 +334,27 @@ describe('保存', () => {
       lng: STORED.longitude,
     })
   })
+
+  it.each<[string, () => { status: number; data: unknown }]>([
+    ['the backend refuses it', () => ({ status: 200, data: { code: 400, message: '地址不存在' } })],
+    ['it has no record', () => ({ status: 200, data: { code: 200, result: null } })],
+    ['the server fails', () => ({ status: 500, data: '' })],
+  ])('an address that fails to load (%s) shows the error state and no save', async (_w, answer) => {
+    fake.http.handler = (req) => (req.url.includes('/address/show') ? answer() : handle(req))
+    await open({ id: '7' })
+    expect(wrapper!.find('[role="alert"]').text()).toContain('加载失败')
+    expect(wrapper!.find('[data-test="save"]').exists()).toBe(false)
+    expect(input('请输入门牌号信息').exists()).toBe(false)
+
+    // The retry loads the record, and only then may it be saved.
+    fake.http.handler = handle
+    await wrapper!.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper!.find('[role="alert"]').exists()).toBe(false)
+    expect((input('请输入门牌号信息').element as HTMLInputElement).value).toBe('1202')
+    await fill({ code: '654321' })
+    await save()
+    await flushPromises()
+    expect(sent('/address/edit')[0].body).toMatchObject({ ...STORED, code: '654321' })
+  })
 })

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
 import { testScreen, type TestScreen } from '@/platform/host/testing'
+import * as host from '@/platform/host'
 import { resetRequestState } from '@/api/request'
 import type { Order } from '@/api/order'
 import TencentRoute from '@/components/map/TencentRoute.vue'
@@ -113,6 +114,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('order detail', () => {
@@ -167,6 +169,19 @@ describe('order detail', () => {
     expect(sent('/coordinate/v2/latest')).toHaveLength(3)
   })
 
+  it('a tick while the last position request hangs sends nothing; the 10 s rhythm stays', async () => {
+    fake.http.handler = (req) =>
+      req.url.includes('/coordinate/v2/latest')
+        ? new Promise((resolve) => setTimeout(() => resolve(handle(req)), 15_000))
+        : handle(req)
+    await open()
+    await vi.advanceTimersByTimeAsync(29_999)
+    // Ticks at 10 s and 20 s: the first request is still out at 20 s.
+    expect(sent('/coordinate/v2/latest')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sent('/coordinate/v2/latest')).toHaveLength(2)
+  })
+
   it('hides the map without a service address', async () => {
     order = makeOrder({ order_method: 1, latitude: '', longitude: '' })
     await open()
@@ -197,6 +212,9 @@ describe('order detail', () => {
     expect(wrapper.text()).toContain('总计')
     expect(wrapper.get('[data-testid=bar-amount]').text()).toBe('¥144.00')
     expect(wrapper.findAll('.bar button').map((b) => b.text())).toEqual(['取消订单', '续单'])
+    const opened = vi.spyOn(host, 'navigateTo').mockResolvedValue(true)
+    await tap('续单')
+    expect(opened).toHaveBeenCalledWith('/pages/order/project/project?assistant_id=7&id=1001')
   })
 })
 
@@ -306,6 +324,24 @@ describe('cancelling', () => {
     await tap('取消订单')
     expect(fake.ui.toastTitles).toContain('发生错误，稍后重试')
     expect(wrapper.findComponent(OrderDialog).props('show')).toBe(false)
+  })
+})
+
+describe('a failing cancellation check', () => {
+  it.each<[string, { status: number; data: unknown }, string[]]>([
+    ['login expired', { status: 200, data: { code: 405, message: '登录已过期' } }, []],
+    ['refused without a message', { status: 200, data: { code: 400, message: '' } }, []],
+    ['server error', { status: 500, data: '' }, ['服务器返回statusCode:500']],
+  ])('%s: the indicator goes and no cancellation dialog shows', async (_w, answer, toasts) => {
+    fake.http.handler = (req) => (req.url.includes('/cancel_check') ? answer : handle(req))
+    await open()
+    await tap('取消订单')
+    expect(sent('/userorder/cancel_check')).toHaveLength(1)
+    expect(fake.ui.loadingHistory).toEqual(['加载中...'])
+    expect(fake.ui.loading).toBeNull()
+    expect(wrapper.findComponent(OrderDialog).props('show')).toBe(false)
+    expect(fake.ui.toastTitles).toEqual(toasts)
+    expect(sent('/userorder/cancel')).toHaveLength(0)
   })
 })
 

@@ -153,12 +153,25 @@ describe('order list', () => {
     expect(listCalls()).toHaveLength(1)
   })
 
-  it('a failed page keeps what is shown', async () => {
+  it('a failed tab load toasts and leaves no indicator', async () => {
     await open()
     fake.http.handler = () => ({ status: 200, data: { code: 400, message: '网络繁忙' } })
     await tabs()[1].trigger('click')
     await flushPromises()
     expect(fake.ui.toastTitles).toContain('网络繁忙')
     expect(fake.ui.loading).toBeNull()
+  })
+
+  it('a failed page keeps what is shown', async () => {
+    await open()
+    const shown = cards().map((c) => c.props('orderData')?.id)
+    expect(shown.length).toBeGreaterThan(0)
+    fake.http.handler = () => ({ status: 200, data: { code: 400, message: '网络繁忙' } })
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(listCalls().length).toBeGreaterThan(1)
+    expect(fake.ui.toastTitles).toContain('网络繁忙')
+    expect(fake.ui.loading).toBeNull()
+    expect(cards().map((c) => c.props('orderData')?.id)).toEqual(shown)
   })
 })

@@ -119,9 +119,19 @@ export type HttpHandler = (req: HttpRequest) => Promise<HttpResponse> | HttpResp
 export class FakeHttp implements HttpFacility {
   readonly requests: HttpRequest[] = []
   handler: HttpHandler = () => ({ status: 200, data: { code: 200, message: '', result: null } })
+  /** More requests than this is a loop that never ends: the test fails instead of spinning. */
+  limit = 400
 
   request(req: HttpRequest): Promise<HttpResponse> {
     this.requests.push(req)
+    if (this.requests.length > this.limit) {
+      const err = new Error(`fake HTTP: more than ${this.limit} requests, last ${req.url}`)
+      // Thrown outside the app's own catch, so the run fails; the caller waits for ever.
+      queueMicrotask(() => {
+        throw err
+      })
+      return new Promise(() => {})
+    }
     return Promise.resolve().then(() => this.handler(req))
   }
 }

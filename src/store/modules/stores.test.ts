@@ -32,6 +32,18 @@ describe('city store', () => {
       '9',
       ['9', '1', '2', '3', '4', '5', '6', '7'],
     ],
+    [
+      'a full list re-choosing its fifth keeps all eight',
+      ['1', '2', '3', '4', '5', '6', '7', '8'],
+      '5',
+      ['5', '1', '2', '3', '4', '6', '7', '8'],
+    ],
+    [
+      'a full list re-choosing its last keeps all eight',
+      ['1', '2', '3', '4', '5', '6', '7', '8'],
+      '8',
+      ['8', '1', '2', '3', '4', '5', '6', '7'],
+    ],
     ['an empty city changes nothing', ['A'], '', ['A']],
   ])('addHistory: %s', (_case, start, city, expected) => {
     const store = useCityStore()

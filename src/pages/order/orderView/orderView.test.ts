@@ -200,6 +200,19 @@ describe('the map while the companion is on the way', () => {
     expect(sent('/app/order/getOrderAddress')).toHaveLength(2)
   })
 
+  it('a tick while the last trail request hangs sends nothing; the 60 s rhythm stays', async () => {
+    fake.http.handler = (req) =>
+      req.url.includes('/app/order/getOrderAddress')
+        ? new Promise((resolve) => setTimeout(() => resolve(handle(req)), 70_000))
+        : handle(req)
+    await open()
+    await vi.advanceTimersByTimeAsync(60_000)
+    // The request sent at the load is still out at the first tick.
+    expect(sent('/app/order/getOrderAddress')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sent('/app/order/getOrderAddress')).toHaveLength(2)
+  })
+
   it('with no position reported it shows the store and "我" only', async () => {
     trail = []
     await open()

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { installFakePlatform, uninstallFacilities } from '@/platform/fake'
+import { installFakeChat, type FakeChat } from '@/platform/fake/chat'
+import { testScreen } from '@/platform/host/testing'
+import { resetRequestState } from '@/api/request'
+import OnlineCustomer from './onlineCustomer.vue'
+
+let chatKit: FakeChat
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  const fake = installFakePlatform()
+  chatKit = installFakeChat()
+  resetRequestState()
+  fake.http.handler = () => ({
+    status: 200,
+    data: { code: 200, result: { id: 8, userSig: 'sig', sdkAppId: 1, name: '小明' } },
+  })
+  const screen = testScreen('pages/mine/customerService/onlineCustomer')
+  wrapper = mount(OnlineCustomer, { global: { provide: screen.provide } })
+  await flushPromises()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  uninstallFacilities()
+  vi.useRealTimers()
+})
+
+const tool = (title: string) => {
+  const b = wrapper.findAll('[role="toolbar"] button').find((x) => x.text() === title)
+  if (!b) throw new Error(`no tool ${title}`)
+  return b
+}
+
+describe('the chat toolbar', () => {
+  it.each(['人工服务', '服务评价', '结束对话'])(
+    '"%s": a burst of taps sends one message; a tap after 1000 ms sends again',
+    async (title) => {
+      for (let i = 0; i < 5; i++) {
+        await tool(title).trigger('click')
+        await vi.advanceTimersByTimeAsync(150)
+      }
+      expect(chatKit.sent.map((m) => m.text)).toEqual([title])
+      // 750 ms after the press that acted: still inside its window.
+      await vi.advanceTimersByTimeAsync(249)
+      await tool(title).trigger('click')
+      await flushPromises()
+      expect(chatKit.sent).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+      await tool(title).trigger('click')
+      await flushPromises()
+      expect(chatKit.sent.map((m) => m.text)).toEqual([title, title])
+    },
+  )
+})
