@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs, STANDIN } from './fixtures'
-import { recordRequests, toast } from './support/page'
+import { recordRequests, requestsSeen, toast } from './support/page'
 import { fakeCamera } from './support/camera'
 
 interface ScanOrder {
@@ -236,7 +236,7 @@ test.describe('the order view', () => {
     await control('/order-trail', { id, address: [{ lng: 113.681, lat: 34.7745 }] })
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
     await page.clock.runFor(59_000)
-    await page.waitForTimeout(200)
+    await requestsSeen(page)
     expect(positions).toHaveLength(1)
     await page.clock.runFor(1_000)
     await expect.poll(() => positions.length).toBe(2)
@@ -247,7 +247,7 @@ test.describe('the order view', () => {
     await view.getByRole('button', { name: '返回' }).click()
     await expect(viewScreen(page)).toHaveCount(0)
     await page.clock.runFor(180_000)
-    await page.waitForTimeout(300)
+    await requestsSeen(page)
     expect(positions).toHaveLength(2)
   })
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { toast } from './support/page'
+import { painted, toast } from './support/page'
 
 const ROUTE = 'pages/home/nearbyStores/nearbyStores'
 const screen = (page: Page) => page.locator(`[data-route="${ROUTE}"]`)
@@ -147,8 +147,10 @@ test('outside picking mode a tap on a store stays on the list', async ({ page })
   await open(page)
   await expect(cards(page)).toHaveCount(3)
   await cards(page).first().locator('.store-info__name').click()
-  await page.waitForTimeout(300)
+  await painted(page)
   await expect(screen(page)).toBeVisible()
+  // A screen going back stops being the active one at once, before its slide-out ends.
+  await expect(screen(page)).not.toHaveAttribute('aria-hidden', 'true')
 })
 
 test.describe('with location refused', () => {
