@@ -204,7 +204,8 @@ test.describe('without the location permission', () => {
     await page.clock.runFor(1_000)
     await painted(page)
     await expect(screen(page)).toBeVisible()
-    await expect(screen(page)).not.toHaveAttribute('aria-hidden', 'true')
+    // A screen going back leaves the address at once, before its slide-out ends.
+    expect(new URL(page.url()).hash).toContain(ROUTE)
     expect((await cityState(page)).history ?? []).toEqual([])
 
     await context.grantPermissions(['geolocation'])

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { control, expect, loginAs, test } from './fixtures'
-import { painted, recordRequests as record, settled, toast } from './support/page'
+import { holdAnswers, painted, recordRequests as record, settled, toast } from './support/page'
 import { fingerDown, steps } from './support/touch'
 
 const STORE = 'pages/home/toStore/toStore'
@@ -278,12 +278,7 @@ test.describe('redemption', () => {
   test('taps while the answer is held send one redemption', async ({ page }) => {
     await loginAs(page)
     const sent = record(page, '/meituan/userVerification')
-    let release: () => void = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route('**/api/meituan/userVerification', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdAnswers(page, '**/api/meituan/userVerification')
     await open(page, REDEEM)
     const redeem = screen(page, REDEEM)
     await redeem.getByRole('textbox').fill('MT123')
@@ -341,8 +336,8 @@ test.describe('hours cards', () => {
     await hours.locator('.hours-card__card').first().click()
     await painted(page)
     await expect(hours).toBeVisible()
-    // A screen going back stops being the active one at once, before its slide-out ends.
-    await expect(hours).not.toHaveAttribute('aria-hidden', 'true')
+    // A screen going back leaves the address at once, before its slide-out ends.
+    expect(new URL(page.url()).hash).toContain(HOURS)
   })
 
   test('a failed request gives the empty view; pulling down loads again', async ({ page }) => {

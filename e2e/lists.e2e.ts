@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, control, loginAs } from './fixtures'
-import { recordRequests, settled } from './support/page'
+import { holdAnswers, recordRequests, settled } from './support/page'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const TEAM = 'pages/mine/teamManage'
@@ -21,12 +21,7 @@ test('"直属" on a small team sends at most one more request and ends the list'
   await loginAs(page)
   const asked = recordRequests(page, '/v2/commission/sub-users-list')
   // The first page arrives after "直属" is chosen.
-  let release: () => void = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/sub-users-list\?/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdAnswers(page, /\/sub-users-list\?/)
   await page.goto(`/#/${TEAM}`)
   const manage = screen(page, TEAM)
   await manage.getByRole('tab', { name: '直属', exact: true }).click()
@@ -165,12 +160,7 @@ test('the personal centre asks for the user info on every visit, even after quic
 }) => {
   await loginAs(page)
   // The personal centre's code arrives only after the customer has left the tab.
-  let release: () => void = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/mine-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdAnswers(page, /\/assets\/mine-[^/]*\.js$/)
   const infos = recordRequests(page, '/user/userInfo')
   const vips = recordRequests(page, '/vip/status_v2')
   await page.goto('/#/pages/home/home')

@@ -149,8 +149,8 @@ test('outside picking mode a tap on a store stays on the list', async ({ page })
   await cards(page).first().locator('.store-info__name').click()
   await painted(page)
   await expect(screen(page)).toBeVisible()
-  // A screen going back stops being the active one at once, before its slide-out ends.
-  await expect(screen(page)).not.toHaveAttribute('aria-hidden', 'true')
+  // A screen going back leaves the address at once, before its slide-out ends.
+  expect(new URL(page.url()).hash).toContain(ROUTE)
 })
 
 test.describe('with location refused', () => {

@@ -33,12 +33,13 @@ let markers = 0
  */
 export async function requestsSeen(page: Page): Promise<void> {
   const marker = `/__e2e-marker?n=${++markers}`
+  const isMarker = (url: URL) => url.pathname + url.search === marker
   const answer = (route: Route) => route.fulfill({ status: 204 })
-  await page.route(`**${marker}`, answer)
-  const seen = page.waitForRequest((r) => r.url().endsWith(marker))
+  await page.route(isMarker, answer)
+  const seen = page.waitForRequest((r) => isMarker(new URL(r.url())))
   await page.evaluate((m) => void fetch(m).catch(() => {}), marker)
   await seen
-  await page.unroute(`**${marker}`, answer)
+  await page.unroute(isMarker, answer)
 }
 
 /**
@@ -50,4 +51,15 @@ export async function settled(page: Page, ...recorded: Request[][]): Promise<voi
   await Promise.all(recorded.flat().map(async (r) => (await r.response())?.finished()))
   await painted(page)
   await requestsSeen(page)
+}
+
+/** Holds the answers to the matching requests until the returned `release` is called. */
+export async function holdAnswers(page: Page, url: string | RegExp): Promise<() => void> {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(url, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
 }
