@@ -153,7 +153,7 @@ test('editing the selected address: back on confirmation the new fee shows and i
   await confirm.locator('.confirm__address').click()
   await expect(rows(page)).toHaveCount(3)
   await swipeLeft(page, rows(page).first())
-  await rows(page).first().getByRole('button', { name: '编辑' }).click()
+  await rows(page).first().getByRole('button', { name: '编辑', exact: true }).click()
   await expect(form(page).getByPlaceholder('请输入门牌号信息')).toHaveValue('3号楼1单元1202')
   await form(page)
     .getByRole('button', { name: /服务地址/ })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from './fixtures'
+import { control, expect, loginAs, test } from './fixtures'
 import { toast } from './support/page'
 import { swipeLeft } from './support/touch'
 
@@ -73,7 +73,10 @@ test('the message centre lists, pages, switches tabs and deletes a row', async (
   const rows = box.locator('[data-test="message-row"]')
   await expect(box.getByRole('tab', { name: '订单消息' })).toHaveAttribute('aria-selected', 'true')
   await expect(rows).toHaveCount(10)
-  await expect(rows.first()).toContainText('LM202612200031')
+  // About one of the customer's own orders, numbered as they are.
+  const orders = (await control('/orders')) as { orders: Array<{ order_no: string }> }
+  const number = /订单号 (LM\d{14})）/.exec((await rows.first().textContent()) ?? '')?.[1]
+  expect(orders.orders.map((o) => o.order_no)).toContain(number)
 
   // The next page near the bottom, then the end.
   await rows.last().scrollIntoViewIfNeeded()

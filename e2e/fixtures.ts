@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { E2E_PORT } from './env'
+import { checkAccessibility } from './support/axe'
 
 export const STANDIN = `http://localhost:${E2E_PORT}`
 
@@ -30,7 +31,15 @@ export const test = base.extend<{
   resetStandIn: void
   resetBetween: boolean
   contentSecurityPolicy: void
+  accessible: void
 }>({
+  accessible: [
+    async ({ page }, use, info) => {
+      await use()
+      await checkAccessibility(page, info)
+    },
+    { auto: true },
+  ],
   // Off for scenarios that only read and run in parallel on one stand-in.
   resetBetween: [true, { option: true }],
   resetStandIn: [

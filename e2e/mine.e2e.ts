@@ -74,7 +74,7 @@ test('logged in: name, balance, the partner menu and the invite code; settings s
   await expect(screen.getByRole('button', { name: '申请入驻' })).toHaveCount(0)
   await expect(screen.locator('[data-test="vip-badge"]')).toBeVisible()
 
-  await screen.getByRole('button', { name: '复制邀请码' }).click()
+  await screen.getByRole('button', { name: /^邀请码：.* 复制$/ }).click()
   await expect(toast(page, '复制成功')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('LUMO01')
   expect(await stored(page, 'type')).toBe('"agency"')

@@ -211,7 +211,8 @@ test.describe('order list', () => {
   test('a card opens its detail; an ended order offers only 删除订单', async ({ page }) => {
     await page.goto('/#/pages/order/order?tab=1')
     const card = page.locator('.order-card').first()
-    await expect(card.getByRole('button')).toHaveText(['删除订单'])
+    // Its actions; the card's own open button is the way in, not an action.
+    await expect(card.locator('button:not(.tap-open)')).toHaveText(['删除订单'])
     await card.locator('.order-card__items').click()
     await expect(page).toHaveURL(/#\/pages\/order\/detail\?id=\d+$/)
   })

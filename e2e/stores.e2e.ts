@@ -115,7 +115,24 @@ test('the phone button dials a mobile number and refuses a landline', async ({ p
   await expect(toast(page, '电话号码不正确')).toBeVisible()
 })
 
-test('navigation offers the three map apps and says when none opens', async ({ page }) => {
+/** Records the app addresses handed to the browser instead of following them. */
+async function recordHandoffs(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __handed: string[] }
+    w.__handed = []
+    HTMLAnchorElement.prototype.click = function () {
+      w.__handed.push(this.href)
+    }
+  })
+}
+const handed = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __handed: string[] }).__handed)
+
+test('navigation hands the map app its address and says so when the page stays for 2 s', async ({
+  page,
+}) => {
+  await recordHandoffs(page)
+  await page.clock.install()
   await open(page)
   await expect(cards(page)).toHaveCount(3)
   await cards(page).first().getByRole('button', { name: '导航' }).click()
@@ -125,9 +142,31 @@ test('navigation offers the three map apps and says when none opens', async ({ p
     await expect(sheet.getByRole('button', { name })).toBeVisible()
   }
   await sheet.getByRole('button', { name: '高德地图' }).click()
+  await expect.poll(() => handed(page)).toHaveLength(1)
+  expect((await handed(page))[0]).toMatch(/^amapuri:\/\/route\/plan\?/)
+  await page.clock.runFor(1_900)
+  await expect(toast(page, '未安装高德地图或打开失败')).toHaveCount(0)
+  await page.clock.runFor(200)
   await expect(toast(page, '未安装高德地图或打开失败')).toBeVisible()
   // The card's buttons do not count as a tap on the store.
   await expect(screen(page)).toBeVisible()
+})
+
+test('navigation says nothing when the map app hid the page', async ({ page }) => {
+  await recordHandoffs(page)
+  await page.clock.install()
+  await open(page)
+  await cards(page).first().getByRole('button', { name: '导航' }).click()
+  await page.locator('.van-action-sheet').getByRole('button', { name: '腾讯地图' }).click()
+  await expect.poll(() => handed(page)).toHaveLength(1)
+  expect((await handed(page))[0]).toMatch(/^qqmap:\/\/map\/routeplan\?/)
+  // The map app comes to the front: the page is hidden.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await page.clock.runFor(3_000)
+  await expect(toast(page, '未安装腾讯地图或打开失败')).toHaveCount(0)
 })
 
 test('picking a store goes back to the store page', async ({ page }) => {

@@ -70,4 +70,13 @@ describe('stand-in envelope and test controls', () => {
       'authorization',
     )
   })
+
+  it('answers robots.txt as plain text that keeps crawlers off the controls', async () => {
+    const res = await app.fetch(new Request('http://localhost/robots.txt'))
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^text\/plain/)
+    const text = await res.text()
+    expect(text).toMatch(/^User-agent: \*$/m)
+    expect(text).toMatch(/^Disallow: \/__control\/$/m)
+  })
 })

@@ -6,6 +6,7 @@ import { createAppPinia } from './store'
 import { defineRoutes, startHost } from './platform/host'
 import { pages, ENTRY_ROUTE } from './pages'
 import { installLoginGate } from './gate'
+import { nameOverlays } from './platform/overlayNames'
 import { installSingleLoginScreen } from './loginScreen'
 import { loadStorage } from './platform/storage'
 import { takeLaunchLink, watchLinks } from './platform/deep-link'
@@ -38,6 +39,7 @@ async function start() {
   startHost(ENTRY_ROUTE)
   watchLinks()
   app.mount('#app')
+  nameOverlays()
 }
 
 start().catch((err: unknown) => {

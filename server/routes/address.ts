@@ -28,7 +28,7 @@ interface IssuedCode {
   expires: number
 }
 
-const seedFor = (userId: number): StandInAddress[] => [
+export const seedFor = (userId: number): StandInAddress[] => [
   {
     id: 1,
     user_id: userId,

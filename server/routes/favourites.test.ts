@@ -126,6 +126,15 @@ describe('stand-in favourites, feedback and messages', () => {
     expect(p2.result?.data?.length).toBeGreaterThan(0)
     expect(p2.result?.data?.length).toBeLessThan(10)
     expect(service.result?.data?.length).toBeGreaterThan(0)
+    // About the customer's real orders, in their number format.
+    const own = (
+      await call('GET', '/api/userorder/index?page=1&pageSize=50&status=2', undefined, token)
+    ).result as { data: Array<{ order_no: string }> }
+    const numbers = (p1.result?.data ?? []).map(
+      (m) => /订单号 (\S+)）/.exec(String(m.content))?.[1],
+    )
+    expect(numbers.every((n) => /^LM\d{14}$/.test(String(n)))).toBe(true)
+    expect(own.data.some((o) => numbers.includes(o.order_no))).toBe(true)
     const ids = new Set([...(p1.result?.data ?? []), ...(p2.result?.data ?? [])].map((m) => m.id))
     expect(service.result?.data?.some((m) => ids.has(m.id))).toBe(false)
   })

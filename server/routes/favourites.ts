@@ -9,6 +9,7 @@ import {
   type Companion,
 } from '../lib/companions'
 import { defineSlice } from '../lib/state'
+import { orders, type StoredOrder } from '../lib/orders'
 
 /** The longest feedback text the form allows. */
 export const FEEDBACK_MAX = 200
@@ -33,14 +34,15 @@ export interface Message {
 
 const DEMO = 1
 
-const ORDER_TEXTS = [
-  '您的订单已支付成功，陪玩正在赶来的路上',
-  '陪玩已到达服务地点，请及时确认并支付项目费',
-  '您的订单服务已开始，祝您玩得开心',
-  '您的订单已完成，欢迎再次预约',
-  '您的订单已取消，退款将原路返回',
-  '陪玩已接单，预计20分钟内到达',
-]
+/** What an order message says about an order in its present state. */
+function orderText(o: StoredOrder): string {
+  if (o.status === 3) return '您的订单已取消，退款将原路返回'
+  if (o.status === 2) return '您的订单已完成，欢迎再次预约'
+  if (o.status_v2 === 'in_service') return '您的订单服务已开始，祝您玩得开心'
+  if (o.status_v2 === 'arrived') return '陪玩已到达服务地点，请及时确认并支付项目费'
+  if (o.depart_status === 1) return '陪玩已出发，正在赶来的路上'
+  return '您的订单已支付成功'
+}
 
 const SERVICE_TEXTS = [
   '您好，您反馈的问题我们已经收到，正在加急处理',
@@ -58,16 +60,26 @@ function stamp(minutesAgo: number): string {
 export const feedbackSlice = defineSlice('feedback', () => {
   const messages: Message[] = []
   let id = 1
-  // Enough order messages for two pages; fewer service ones.
-  for (let i = 0; i < 14; i++) {
+  // Enough order messages for two pages, about the demo customer's own orders; fewer service ones.
+  const own = orders()
+    .filter((o) => o.user_id === DEMO && !o.deleted)
+    .sort((a, b) => b.id - a.id)
+    .slice(0, 14)
+  const told = own.map((o) => ({
+    o,
+    // When the order reached the state the message tells of.
+    at: o.end_time || o.cancel_time || o.start_time || o.pay_time || o.created_at,
+  }))
+  told.sort((a, b) => b.at.localeCompare(a.at))
+  told.forEach(({ o, at }) => {
     messages.push({
       id: id++,
       userId: DEMO,
       type: 1,
-      content: `${ORDER_TEXTS[i % ORDER_TEXTS.length]}（订单号 LM2026122000${String(31 - i).padStart(2, '0')}）`,
-      create_at: stamp(i * 95),
+      content: `${orderText(o)}（订单号 ${o.order_no}）`,
+      create_at: at,
     })
-  }
+  })
   for (let i = 0; i < SERVICE_TEXTS.length; i++) {
     messages.push({
       id: id++,

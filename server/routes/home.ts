@@ -41,6 +41,13 @@ const area: AreaModule = ({ api, control, root }) => {
     return c.json({ ok: true })
   })
 
+  // A real answer, not the app's page: the web version may be indexed, the test controls not.
+  root.get('/robots.txt', (c) =>
+    c.text('User-agent: *\nAllow: /\nDisallow: /__control/\nDisallow: /api/\n', 200, {
+      'Content-Type': 'text/plain; charset=utf-8',
+    }),
+  )
+
   root.get('/media/banner/:file', (c) => {
     const n = Number(c.req.param('file').replace(/\.svg$/, ''))
     if (!Number.isInteger(n) || n < 1) return c.notFound()

@@ -83,3 +83,35 @@ describe('stand-in geocoder', () => {
     expect(cityOfGeocoder(parseGeocoderAnswer(await jsonp('34.7466,113.6253')))).toBe('郑州市')
   })
 })
+
+describe('stand-in demo tiles', () => {
+  /** The tile holding a point at zoom z. */
+  function tileOf(lat: number, lng: number, z: number) {
+    const n = 2 ** z
+    const sin = Math.sin((lat * Math.PI) / 180)
+    return {
+      x: Math.floor(((lng + 180) / 360) * n),
+      y: Math.floor((0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * n),
+    }
+  }
+
+  it('draws the driven streets where the stores are, and only a plain ground far away', async () => {
+    // 金水店 and the demo customer's home: the route between them is on these tiles.
+    const store = tileOf(34.7712, 113.6868, 15)
+    const near = await get(`/tiles/15/${store.x}/${store.y}.svg`)
+    expect(near.status).toBe(200)
+    expect(near.text).toMatch(/^<svg [^>]*width="256" height="256"/)
+    expect(near.text).toContain('stroke-linecap="round"')
+    const sea = tileOf(10, 150, 15)
+    const far = await get(`/tiles/15/${sea.x}/${sea.y}.svg`)
+    expect(far.text).not.toContain('stroke-linecap="round"')
+    expect((await get(`/tiles/15/${store.x}/${store.y}.svg`)).text).toBe(near.text)
+  })
+
+  it.each(['/tiles/15/1/2.png', '/tiles/2/4/0.svg', '/tiles/20/0/0.svg', '/tiles/a/0/0.svg'])(
+    'refuses %s',
+    async (path) => {
+      expect((await get(path)).status).toBe(404)
+    },
+  )
+})

@@ -1,5 +1,6 @@
 import type { AreaModule } from '../lib/area'
 import { defineSlice } from '../lib/state'
+import { tileSvg } from '../lib/tiles'
 
 /** The map web service's geocoder, as the app reaches it at the map host's root. */
 
@@ -177,6 +178,18 @@ function record(lat: number, lng: number) {
 }
 
 const area: AreaModule = ({ root, control }) => {
+  // Demo tiles of the stand-in's own streets: VITE_MAP_TILE_URL=<stand-in>/tiles/{z}/{x}/{y}.svg
+  root.get('/tiles/:z/:x/:file', (c) => {
+    const z = Number(c.req.param('z'))
+    const x = Number(c.req.param('x'))
+    const y = Number(/^(\d+)\.svg$/.exec(c.req.param('file'))?.[1] ?? NaN)
+    const valid = [z, x, y].every(Number.isInteger) && z >= 0 && z <= 19
+    if (!valid || x < 0 || y < 0 || x >= 2 ** z || y >= 2 ** z) return c.text('no such tile', 404)
+    return c.body(tileSvg(z, x, y), 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'public, max-age=86400',
+    })
+  })
   root.get('/ws/geocoder/v1', (c) => {
     const key = c.req.query('key') ?? ''
     const output = c.req.query('output')

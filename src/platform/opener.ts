@@ -43,17 +43,63 @@ const nativeOpener: OpenerFacility = {
   },
 }
 
-/** A browser hands nothing to other apps. */
-const browserOpener: OpenerFacility = {
-  available: () => false,
-  open: async () => false,
+/** How long the app that took an address has to hide the page before it counts as not taken. */
+export const HANDOFF_WAIT_MS = 2000
+
+/** Only an app's own address (scheme://…), never script or data addresses. */
+const APP_ADDRESS = /^[a-z][a-z0-9+.-]*:\/\//i
+
+function followLink(url: string): void {
+  const link = document.createElement('a')
+  link.href = url
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
 }
 
-/** Demo and test builds: the cashier's Alipay address opens the simulated cashier; no other app is installed. */
+/**
+ * Hands an app's address to the browser: a phone browser opens the installed app, which hides
+ * the page. True when the page was hidden within `HANDOFF_WAIT_MS`; a browser cannot tell more.
+ */
+export function handToBrowser(url: string, follow: (url: string) => void = followLink) {
+  if (!APP_ADDRESS.test(url) || /^(https?|javascript|data|file):/i.test(url)) {
+    return Promise.resolve(false)
+  }
+  return new Promise<boolean>((resolve) => {
+    const finish = (taken: boolean) => {
+      clearTimeout(timer)
+      document.removeEventListener('visibilitychange', onChange)
+      window.removeEventListener('pagehide', onHide)
+      resolve(taken)
+    }
+    const onChange = () => {
+      if (document.visibilityState === 'hidden') finish(true)
+    }
+    const onHide = () => finish(true)
+    const timer = setTimeout(() => finish(document.visibilityState === 'hidden'), HANDOFF_WAIT_MS)
+    document.addEventListener('visibilitychange', onChange)
+    window.addEventListener('pagehide', onHide)
+    try {
+      follow(url)
+    } catch {
+      finish(false)
+    }
+  })
+}
+
+/** A browser has no native facilities; an app's address is handed to the browser itself. */
+const browserOpener: OpenerFacility = {
+  available: () => false,
+  open: (url) => handToBrowser(url),
+}
+
+/** Demo and test builds: the cashier's Alipay address opens the simulated cashier; others go to the browser. */
 const simulatedOpener: OpenerFacility = {
   available: () => true,
   async open(url) {
-    if (!url.startsWith('alipays://')) return false
+    if (!url.startsWith('alipays://')) return handToBrowser(url)
     const { openSimulatedCashier } = await import('./simulated/cashier')
     return openSimulatedCashier({ kind: 'alipay', path: url })
   },

@@ -12,6 +12,8 @@ const drawn = vi.hoisted(() => ({
   lines: [] as LatLng[][],
   invalidated: 0,
   destroyed: 0,
+  fits: [] as Array<[LatLng, LatLng]>,
+  zooms: [] as number[],
 }))
 
 vi.mock('./routeMap', () => ({
@@ -19,7 +21,8 @@ vi.mock('./routeMap', () => ({
     drawn.made++
     return {
       setCenter: (c: LatLng) => drawn.centers.push(c),
-      setZoom: () => {},
+      setZoom: (z: number) => drawn.zooms.push(z),
+      fitAll: (s: LatLng, e: LatLng) => drawn.fits.push([s, e]),
       setMarkers: (s: LatLng, e: LatLng) => drawn.markers.push([s, e]),
       setLine: (p: LatLng[]) => drawn.lines.push(p),
       invalidate: () => drawn.invalidated++,
@@ -56,6 +59,8 @@ beforeEach(() => {
     lines: [],
     invalidated: 0,
     destroyed: 0,
+    fits: [],
+    zooms: [],
   })
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2026-03-01T14:02:00'))
@@ -154,6 +159,36 @@ describe('TencentRoute', () => {
     await flushPromises()
     expect(wrapper.get('[data-testid=route-distance]').text()).toBe('2.0公里')
     expect(drawn.lines).toHaveLength(1)
+  })
+
+  it('"全程" keeps both ends in view while the companion moves, until tapped again', async () => {
+    const wrapper = mountRoute({})
+    await flushPromises()
+    const all = wrapper.get('button.tencent-route__all')
+    expect(all.text()).toBe('全程')
+    expect(all.attributes('aria-pressed')).toBe('false')
+    await all.trigger('click')
+    expect(all.attributes('aria-pressed')).toBe('true')
+    const end = { lat: 34.75, lng: 113.65 }
+    expect(drawn.fits.at(-1)).toEqual([{ lat: 34.7, lng: 113.6 }, end])
+
+    const centred = drawn.centers.length
+    await wrapper.setProps({ startLat: 34.71 })
+    await flushPromises()
+    expect(drawn.centers).toHaveLength(centred)
+    expect(drawn.fits.at(-1)).toEqual([{ lat: 34.71, lng: 113.6 }, end])
+
+    await all.trigger('click')
+    expect(drawn.zooms.at(-1)).toBe(15)
+    expect(drawn.centers.at(-1)).toEqual({ lat: 34.71, lng: 113.6 })
+  })
+
+  it('offers no expected arrival when told so', async () => {
+    const wrapper = mountRoute({ arrival: false })
+    await flushPromises()
+    expect(wrapper.text()).toContain('距离')
+    expect(wrapper.text()).not.toContain('预计')
+    expect(wrapper.find('[data-testid=route-arrival]').exists()).toBe(false)
   })
 
   it('removes the map with the component', async () => {

@@ -18,6 +18,8 @@ export interface RouteMapView {
   setZoom(zoom: number): void
   setMarkers(start: LatLng, end: LatLng): void
   setLine(points: LatLng[]): void
+  /** Shows both ends and the route between them. */
+  fitAll(start: LatLng, end: LatLng): void
   invalidate(): void
   destroy(): void
 }
@@ -90,6 +92,11 @@ export function createRouteMap(el: HTMLElement, options: RouteMapOptions): Route
         over.addTo(map)
         drawn = true
       }
+    },
+    fitAll(start, end) {
+      const bounds = L.latLngBounds([start.lat, start.lng], [end.lat, end.lng])
+      if (drawn) bounds.extend(over.getBounds())
+      map.fitBounds(bounds, { padding: [36, 36], maxZoom: 17, animate: false })
     },
     invalidate() {
       map.invalidateSize({ animate: false })

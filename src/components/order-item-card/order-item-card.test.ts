@@ -91,7 +91,7 @@ describe('order-item-card', () => {
     expect(wrapper.text()).toContain('A *2 | B *1')
     expect(wrapper.text()).toContain('￥24.00')
     expect(wrapper.text()).toContain('订单编号 LM20260301001019')
-    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['点击拨号', '取消订单'])
+    expect(wrapper.findAll('button:not(.tap-open)').map((b) => b.text())).toEqual(['点击拨号', '取消订单'])
   })
 
   it('a tap on the card opens the detail; a tap on a button does not', async () => {
@@ -169,7 +169,7 @@ describe('order-item-card', () => {
 
   it('deletes an ended order after its own dialog', async () => {
     mountCard(makeOrder({ status: 3, status_text: '已取消' }))
-    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['删除订单'])
+    expect(wrapper.findAll('button:not(.tap-open)').map((b) => b.text())).toEqual(['删除订单'])
     await button('删除订单').trigger('click')
     expect(wrapper.text()).toContain('您确认删除订单吗')
     await button('确认删除').trigger('click')

@@ -83,6 +83,21 @@ describe('paging-list', () => {
     expect(w.findAll('.row')).toHaveLength(11)
   })
 
+  it('a failed first page shows the empty view alone, and a pull-down asks again', async () => {
+    const query = vi
+      .fn<(page: number, size: number) => Promise<PageAnswer<string>>>()
+      .mockRejectedValueOnce(new Error('request:fail'))
+      .mockResolvedValueOnce(['a'])
+    const w = screen({ query })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.get('.paging-list__empty').text()).toBe('空空如也~')
+    expect(w.find('.van-list__error-text').exists()).toBe(false)
+    expect(w.findComponent({ name: 'van-list' }).props('disabled')).toBe(true)
+    await list.refresh()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['a'])
+  })
+
   it('says "刷新成功啦~" after a refresh, and nothing after a failed one', async () => {
     const query = vi
       .fn<(page: number, size: number) => Promise<PageAnswer<string>>>()

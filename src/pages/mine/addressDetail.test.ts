@@ -347,7 +347,7 @@ describe('保存', () => {
 
     // The retry loads the record, and only then may it be saved.
     fake.http.handler = handle
-    await wrapper!.find('.address-form__retry').trigger('click')
+    await wrapper!.find('.load-failed__retry').trigger('click')
     await flushPromises()
     expect(wrapper!.find('[role="alert"]').exists()).toBe(false)
     expect((input('请输入门牌号信息').element as HTMLInputElement).value).toBe('1202')

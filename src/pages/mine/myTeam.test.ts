@@ -98,7 +98,7 @@ describe('team management', () => {
 
   it('sends the user id when there is no flow id; a refusal keeps the old rate', async () => {
     await mountScreen('pages/mine/teamManage', TeamManage)
-    await rows()[0].find('button').trigger('click')
+    await rows()[0].find('.manage__adjust').trigger('click')
     const input = document.querySelector<HTMLInputElement>('[data-testid="rate-input"]')
     expect(input?.value).toBe('80')
     rateAnswer = { status: 200, data: { code: 400, message: '分佣比例需在0-100之间' } }

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Order } from '@/api/order'
 import {
   amountLine,
+  complaintUrl,
   detailButtons,
   hasServiceAddress,
+  isJourneyOver,
   isStartShown,
   renewalUrl,
   timeRows,
@@ -140,18 +142,31 @@ describe('bottom bar', () => {
     expect(amountLine(makeOrder(patch))).toEqual({ label, amount })
   })
 
+  it('a cancelled order owes nothing: no amount line', () => {
+    expect(amountLine(makeOrder({ status: 3, status_v2: 'cancelled' }))).toBeNull()
+    expect(amountLine(makeOrder({ status: 3, status_v2: 'pending' }))).toBeNull()
+  })
+
   it.each<[string, Partial<Order>, string[]]>([
     ['dispatched in progress', { status: 1, order_method: 2 }, ['cancel']],
     ['dispatched, arrived', { status: 1, status_v2: 'arrived' }, ['cancel', 'pay']],
     ['store order, arrived', { status: 1, order_method: 1, status_v2: 'arrived' }, ['pay']],
-    ['store order in service', { status: 1, order_method: 1, status_v2: 'in_service' }, ['renew']],
-    ['completed', { status: 2, status_v2: 'completed' }, ['done']],
-    ['cancelled', { status: 3, status_v2: 'cancelled' }, []],
+    [
+      'store order in service',
+      { status: 1, order_method: 1, status_v2: 'in_service' },
+      ['renew', 'complaint'],
+    ],
+    ['completed', { status: 2, status_v2: 'completed' }, ['done', 'complaint']],
+    ['cancelled', { status: 3, status_v2: 'cancelled' }, ['complaint']],
     // Where the two disagree, "取消订单" follows `status` and the rest follow `status_v2`.
     ['in progress, progress completed', { status: 1, status_v2: 'completed' }, ['cancel', 'done']],
-    ['completed, progress in service', { status: 2, status_v2: 'in_service' }, ['renew']],
-    ['cancelled, progress arrived', { status: 3, status_v2: 'arrived' }, ['pay']],
-    ['completed, progress pending', { status: 2, status_v2: 'pending' }, []],
+    [
+      'completed, progress in service',
+      { status: 2, status_v2: 'in_service' },
+      ['renew', 'complaint'],
+    ],
+    ['cancelled, progress arrived', { status: 3, status_v2: 'arrived' }, ['pay', 'complaint']],
+    ['completed, progress pending', { status: 2, status_v2: 'pending' }, ['complaint']],
   ])('%s offers %j', (_name, patch, offered) => {
     const buttons = detailButtons(makeOrder(patch))
     expect(
@@ -171,6 +186,20 @@ describe('map and renewal', () => {
     [{ latitude: undefined }, false],
   ])('%j has a map: %s', (patch, shown) => {
     expect(hasServiceAddress(makeOrder(patch))).toBe(shown)
+  })
+
+  it.each<[Partial<Order>, boolean]>([
+    [{ status: 1, depart_status: 0 }, false],
+    [{ status: 1, depart_status: 1 }, false],
+    [{ status: 1, depart_status: 2 }, true],
+    [{ status: 2, depart_status: 1 }, true],
+    [{ status: 3, depart_status: 0 }, true],
+  ])('%j: journey over %s', (patch, over) => {
+    expect(isJourneyOver(makeOrder(patch))).toBe(over)
+  })
+
+  it('opens the complaint with the order id', () => {
+    expect(complaintUrl(makeOrder({ id: 1001 }))).toBe('/pages/order/complaint/complaint?id=1001')
   })
 
   it('opens the renewal with the companion and the order only', () => {

@@ -75,11 +75,25 @@ export interface AmountLine {
   amount: string
 }
 
-/** "总计" and the total once the service runs; before, "应付" and what is still to pay. */
-export function amountLine(o: Order): AmountLine {
+/**
+ * "总计" and the total once the service runs; before, "应付" and what is still to pay. A
+ * cancelled order owes nothing, so it has no "应付" line at all.
+ */
+export function amountLine(o: Order): AmountLine | null {
   if (isFinishedProgress(o))
     return { label: '总计', amount: present(o.total_amount) ? String(o.total_amount) : '' }
+  if (Number(o.status) === OrderStatus.Cancelled) return null
   return { label: '应付', amount: money2(sub(o.total_amount, o.payment_amount)) }
+}
+
+/** The companion is there or the order is over: no expected arrival any more. */
+export function isJourneyOver(o: Order): boolean {
+  const status = Number(o.status)
+  return (
+    Number(o.depart_status) === 2 ||
+    status === OrderStatus.Completed ||
+    status === OrderStatus.Cancelled
+  )
 }
 
 export interface DetailButtons {
@@ -87,6 +101,7 @@ export interface DetailButtons {
   pay: boolean
   renew: boolean
   done: boolean
+  complaint: boolean
 }
 
 export function detailButtons(o: Order): DetailButtons {
@@ -95,6 +110,10 @@ export function detailButtons(o: Order): DetailButtons {
     pay: o.status_v2 === ServiceProgress.Arrived,
     renew: o.status_v2 === ServiceProgress.InService,
     done: o.status_v2 === ServiceProgress.Completed,
+    complaint:
+      o.status_v2 === ServiceProgress.InService ||
+      Number(o.status) === OrderStatus.Completed ||
+      Number(o.status) === OrderStatus.Cancelled,
   }
 }
 
@@ -107,6 +126,11 @@ export function hasServiceAddress(o: Order | undefined): boolean {
 
 export function genderIcon(gender: unknown): string {
   return Number(gender) === 2 ? '/static/common/female.png' : '/static/common/male.png'
+}
+
+/** The complaint screen for this order. */
+export function complaintUrl(o: Order): string {
+  return `/pages/order/complaint/complaint?id=${encodeURIComponent(String(o.id ?? ''))}`
 }
 
 /** The renewal screen for this order (no `orderType` from here). */

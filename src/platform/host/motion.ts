@@ -15,7 +15,8 @@ const FADE_MS = 200
 const EASE_IN = 'cubic-bezier(0.2, 0.8, 0.2, 1)'
 const EASE_OUT = 'cubic-bezier(0.4, 0, 1, 1)'
 
-function reducedMotion(): boolean {
+/** The user asked for reduced motion (nothing slides, no banner turns by itself). */
+export function reducedMotion(): boolean {
   return (
     typeof window.matchMedia === 'function' &&
     window.matchMedia('(prefers-reduced-motion: reduce)').matches

@@ -39,6 +39,8 @@ describe('customer-service screen', () => {
     expect(phone.text()).toBe('客服联系电话: 400-000-1234')
     await phone.trigger('click')
     expect(dialler.dialled).toEqual(['400-000-1234'])
+    // Nothing the backend does not give, such as service hours.
+    expect(wrapper.text()).not.toMatch(/服务时间|\d{2}:\d{2}/)
   })
 
   it.each([
