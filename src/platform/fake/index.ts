@@ -147,6 +147,9 @@ export const ok = (body: Record<string, unknown>): HttpResponse => ({
   data: { code: 200, ...body },
 })
 
+/** A successful answer whose payload is in `result`. */
+export const okResult = (result: unknown): HttpResponse => ok({ result })
+
 export interface FakePlatform {
   storage: FakeStorage
   ui: FakeUi
