@@ -4,10 +4,8 @@ import { test, expect, loginAs } from './fixtures'
 const home = (page: Page) => page.locator('[data-route="pages/home/home"]')
 const activeDot = (page: Page) =>
   home(page)
-    .locator('.van-swipe__indicator')
-    .evaluateAll((dots) =>
-      dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')),
-    )
+    .locator('.home-banners__dot')
+    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('home-banners__dot--active')))
 
 test.describe('the home banner', () => {
   for (const [motion, turned] of [

@@ -1,27 +1,13 @@
 import type { Page } from '@playwright/test'
 import { control, expect, loginAs, test } from './fixtures'
 import { recordRequests, toast } from './support/page'
+import { swipeLeft } from './support/touch'
 
 const list = (page: Page) => page.locator('[data-route="pages/mine/address"]')
 const form = (page: Page) => page.locator('[data-route="pages/mine/addressDetail"]')
 const rows = (page: Page) => list(page).locator('.address-list__item')
 
 const recordCalls = recordRequests
-
-/** A finger dragging a row to the left (SwipeCell follows touches only). */
-async function swipeLeft(page: Page, row: ReturnType<typeof rows>) {
-  const box = await row.boundingBox()
-  if (!box) throw new Error('row not on screen')
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] })
-  for (let x = 290; x >= 150; x -= 14) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** Whether a row's action buttons have slid into view. */
 async function isOpen(row: ReturnType<typeof rows>): Promise<boolean> {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control } from './fixtures'
+import { painted, toast } from './support/page'
 
 const ROUTE = 'pages/home/selectCity/selectCity'
 const screen = (page: Page) => page.locator(`section[data-route="${ROUTE}"]`)
@@ -190,14 +191,21 @@ test.describe('without the location permission', () => {
     page,
     context,
   }) => {
+    await page.clock.install()
     await page.goto(`/#/${ROUTE}`)
     // The home screen under it explains location first; declining keeps it off.
     await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
     await expect(located(page)).toHaveText('定位失败')
     await expect(screen(page).getByText('历史访问城市')).toHaveCount(0)
     await located(page).click()
-    await page.waitForTimeout(600)
+    await painted(page)
+    await expect(toast(page, '已选择')).toHaveCount(0)
+    // Past the moment a chosen city would have gone back.
+    await page.clock.runFor(1_000)
+    await painted(page)
     await expect(screen(page)).toBeVisible()
+    // A screen going back leaves the address at once, before its slide-out ends.
+    expect(new URL(page.url()).hash).toContain(ROUTE)
     expect((await cityState(page)).history ?? []).toEqual([])
 
     await context.grantPermissions(['geolocation'])

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs, STANDIN } from './fixtures'
-import { recordRequests } from './support/page'
+import { recordRequests, requestsSeen } from './support/page'
 
 interface ListedOrder {
   id: number
@@ -73,7 +73,7 @@ test('the map shows the route and follows the companion every 10 s until the scr
   await expect(page.getByRole('heading', { name: '订单详情' })).toHaveCount(0)
   const afterLeaving = positions.length
   await page.clock.runFor(30_000)
-  await page.waitForTimeout(300)
+  await requestsSeen(page)
   expect(positions.length).toBe(afterLeaving)
 })
 

@@ -1,5 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { control, expect, loginAs, test } from './fixtures'
+import { holdAnswers, painted, recordRequests as record, settled, toast } from './support/page'
+import { fingerDown, steps } from './support/touch'
 
 const STORE = 'pages/home/toStore/toStore'
 const OUTSIDE = 'pages/home/outsideOrder/outsideOrder'
@@ -13,7 +15,6 @@ const TWELVE_CARDS_PHONE = '13700000012'
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const GATE_TEXT = '检测到您还没有登陆或登陆已过期，将跳转到登录页面'
 
 /** Located in Zhengzhou (or nowhere) before the app starts, as after the home screen's locating. */
@@ -35,15 +36,6 @@ async function open(page: Page, url: string, where: { city?: string } = {}) {
     sessionStorage.setItem('__e2e_city_set', '1')
   }, where.city ?? '郑州市')
   await page.goto(`/#/${url}`)
-}
-
-/** Requests of one API path, as the app sent them. */
-function record(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (req) => {
-    if (new URL(req.url()).pathname === `/api${path}`) seen.push(req)
-  })
-  return seen
 }
 
 const bodies = (requests: Request[]) => requests.map((r) => r.postDataJSON() as unknown)
@@ -204,8 +196,8 @@ test.describe('store page', () => {
       .click()
     await expect(screen(page, FINDER)).toHaveCount(0)
     await expect(store.locator('.store-info__name')).toHaveText(/二七万达店/)
-    // Give a stray reload its chance before counting.
-    await page.waitForTimeout(300)
+    // A stray reload would have been sent by the time the page is quiet.
+    await settled(page, lists)
     expect(lists).toHaveLength(1)
   })
 
@@ -265,7 +257,7 @@ test.describe('redemption', () => {
     await expect(button).toHaveAttribute('aria-disabled', 'true')
     // A tap as a finger gives it (Playwright waits for an enabled button otherwise).
     await button.click({ force: true })
-    await page.waitForTimeout(300)
+    await settled(page, sent)
     expect(sent).toHaveLength(0)
 
     await field.fill(' MT123 ')
@@ -286,12 +278,7 @@ test.describe('redemption', () => {
   test('taps while the answer is held send one redemption', async ({ page }) => {
     await loginAs(page)
     const sent = record(page, '/meituan/userVerification')
-    let release: () => void = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route('**/api/meituan/userVerification', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdAnswers(page, '**/api/meituan/userVerification')
     await open(page, REDEEM)
     const redeem = screen(page, REDEEM)
     await redeem.getByRole('textbox').fill('MT123')
@@ -319,7 +306,7 @@ test.describe('hours cards', () => {
     await expect(hours.getByText('小时卡', { exact: true })).toBeVisible()
     await expect(hours.locator('.hours-card__card')).toHaveCount(12)
     await hours.locator('.hours-card__card').last().scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
+    await settled(page, asked)
     await expect(hours.locator('.hours-card__card')).toHaveCount(12)
     expect(asked).toHaveLength(1)
     await expect(hours.getByText('没有更多了')).toHaveCount(0)
@@ -347,8 +334,10 @@ test.describe('hours cards', () => {
     await expect(hours.getByText('60分钟')).toBeVisible()
     await expect(hours.getByRole('button', { name: '暂时不用' })).toHaveCount(0)
     await hours.locator('.hours-card__card').first().click()
-    await page.waitForTimeout(300)
+    await painted(page)
     await expect(hours).toBeVisible()
+    // A screen going back leaves the address at once, before its slide-out ends.
+    expect(new URL(page.url()).hash).toContain(HOURS)
   })
 
   test('a failed request gives the empty view; pulling down loads again', async ({ page }) => {
@@ -362,15 +351,9 @@ test.describe('hours cards', () => {
 
     const box = (await hours.locator('.paging-list').boundingBox())!
     const x = box.x + box.width / 2
-    const client = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      client.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      })
-    await touch('touchStart', box.y + 20)
-    for (let y = box.y + 40; y <= box.y + 260; y += 20) await touch('touchMove', y)
-    await touch('touchEnd', box.y + 260)
+    const finger = await fingerDown(page, [x, box.y + 20])
+    await finger.slide(steps(box.y + 40, box.y + 260, 20).map((y) => [x, y]))
+    await finger.lift()
     await expect(hours.locator('.hours-card__card')).toHaveCount(3)
     expect(asked).toHaveLength(2)
   })

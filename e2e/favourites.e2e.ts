@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { control, expect, loginAs, test } from './fixtures'
 import { toast } from './support/page'
+import { swipeLeft } from './support/touch'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
@@ -24,21 +25,6 @@ async function start(page: Page, route: string) {
     sessionStorage.setItem('__e2e_city_set', '1')
   })
   await page.goto(`/#/${route}`)
-}
-
-/** A finger dragging a row to the left (SwipeCell follows touches only). */
-async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
-  const box = await row.boundingBox()
-  if (!box) throw new Error('row not on screen')
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] })
-  for (let x = 290; x >= 150; x -= 14) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test('the favourites list shows the demo customer’s companions and removes the selected ones', async ({

@@ -1,5 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, control } from './fixtures'
+import { settled } from './support/page'
+import { pullDown } from './support/touch'
 
 const home = (page: Page) => page.locator('section[data-route="pages/home/home"]')
 const cards = (page: Page) => home(page).locator('.assistant-info')
@@ -19,19 +21,6 @@ function recordCalls(page: Page) {
     calls.push({ path: url.pathname.slice(4), body })
   })
   return calls
-}
-
-/** A finger pulling the list down (PullRefresh follows touches only). */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 187
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 220 }] })
-  for (let y = 230; y <= 520; y += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 async function openHome(page: Page) {
@@ -100,7 +89,7 @@ test('a failed first configuration shows nothing until a pull-down', async ({ pa
   const calls = recordCalls(page)
   await page.goto('/')
   await expect(page.getByText('服务器返回statusCode:500')).toBeVisible()
-  await page.waitForTimeout(500)
+  await settled(page)
   expect(calls.map((c) => c.path)).toEqual(['/index/configs'])
   await expect(cards(page)).toHaveCount(0)
   await expect(home(page).getByText('空空如也~')).toHaveCount(0)

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, control, loginAs } from './fixtures'
 import { fakeCamera } from './support/camera'
+import { toast } from './support/page'
 
 /**
  * Backend data written by an attacker, fed through the stand-in: nothing of it runs, nothing
@@ -8,7 +9,6 @@ import { fakeCamera } from './support/camera'
  */
 
 const PWN = 'window.__pwned=1'
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`)
 
 interface Watch {

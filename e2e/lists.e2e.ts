@@ -1,18 +1,10 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, control, loginAs } from './fixtures'
+import { holdAnswers, recordRequests, settled } from './support/page'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const TEAM = 'pages/mine/teamManage'
 const RECORDS = 'pages/mine/withdrawRecords'
-
-/** The requests of one backend path, as they are sent. */
-function track(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith(path)) seen.push(r)
-  })
-  return seen
-}
 
 const param = (r: Request, name: string) => new URL(r.url()).searchParams.get(name)
 
@@ -22,22 +14,14 @@ async function scrollToEnd(page: Page) {
   await page.mouse.wheel(0, 20_000)
 }
 
-/** Time for a runaway list to show itself (the old loop sent dozens of pages in this time). */
-const quiet = (page: Page) => page.waitForTimeout(600)
-
 test('"直属" on a small team sends at most one more request and ends the list', async ({
   page,
 }) => {
   await control('/team', { direct: 2, indirect: 1 })
   await loginAs(page)
-  const asked = track(page, '/v2/commission/sub-users-list')
+  const asked = recordRequests(page, '/v2/commission/sub-users-list')
   // The first page arrives after "直属" is chosen.
-  let release: () => void = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/sub-users-list\?/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdAnswers(page, /\/sub-users-list\?/)
   await page.goto(`/#/${TEAM}`)
   const manage = screen(page, TEAM)
   await manage.getByRole('tab', { name: '直属', exact: true }).click()
@@ -45,7 +29,7 @@ test('"直属" on a small team sends at most one more request and ends the list'
   await expect(manage.getByTestId('manage-row')).toHaveCount(2)
   await expect(manage.getByTestId('manage-end')).toHaveText('— 已加载全部 2 位成员 —')
   await scrollToEnd(page)
-  await quiet(page)
+  await settled(page, asked)
   expect(asked.length).toBeLessThanOrEqual(2)
   expect(asked.map((r) => param(r, 'keyword'))).toEqual(asked.map(() => null))
   await manage.getByRole('tab', { name: '全部', exact: true }).click()
@@ -56,7 +40,7 @@ test('a failed team page asks once, offers a retry, and each tap asks once more'
   page,
 }) => {
   await loginAs(page)
-  const asked = track(page, '/v2/commission/sub-users-list')
+  const asked = recordRequests(page, '/v2/commission/sub-users-list')
   await page.goto(`/#/${TEAM}`)
   const manage = screen(page, TEAM)
   await expect(manage.getByTestId('manage-row')).toHaveCount(20)
@@ -64,12 +48,12 @@ test('a failed team page asks once, offers a retry, and each tap asks once more'
   await scrollToEnd(page)
   const retry = manage.getByText('加载失败，点击重试')
   await expect(retry).toBeVisible()
-  await quiet(page)
+  await settled(page, asked)
   expect(asked.map((r) => param(r, 'page'))).toEqual(['1', '2'])
 
   await retry.click()
   await expect(retry).toBeVisible()
-  await quiet(page)
+  await settled(page, asked)
   expect(asked.map((r) => param(r, 'page'))).toEqual(['1', '2', '2'])
 
   await retry.click()
@@ -82,7 +66,7 @@ test("a filter that hides rows asks nothing; the customer's scroll then asks the
   page,
 }) => {
   await loginAs(page)
-  const asked = track(page, '/v2/commission/sub-users-list')
+  const asked = recordRequests(page, '/v2/commission/sub-users-list')
   await page.goto(`/#/${TEAM}`)
   const manage = screen(page, TEAM)
   await expect(manage.getByTestId('manage-row')).toHaveCount(20)
@@ -90,7 +74,7 @@ test("a filter that hides rows asks nothing; the customer's scroll then asks the
   await page.mouse.wheel(0, 400)
   await manage.getByRole('tab', { name: '非直属' }).click()
   await expect(manage.getByTestId('manage-row')).toHaveCount(6)
-  await quiet(page)
+  await settled(page, asked)
   expect(asked).toHaveLength(1)
   await expect(manage.getByTestId('manage-end')).toHaveCount(0)
 
@@ -105,7 +89,7 @@ test("a filter that hides rows asks nothing; the customer's scroll then asks the
 
 test('team rows of a narrower question never claim the whole team', async ({ page }) => {
   await loginAs(page)
-  const asked = track(page, '/v2/commission/sub-users-list')
+  const asked = recordRequests(page, '/v2/commission/sub-users-list')
   await page.goto(`/#/${TEAM}`)
   const manage = screen(page, TEAM)
   await expect(manage.getByTestId('manage-row')).toHaveCount(20)
@@ -121,7 +105,7 @@ test('team rows of a narrower question never claim the whole team', async ({ pag
   // The filter tab alone sends nothing, and 18 direct members are not "the whole team".
   await manage.getByRole('tab', { name: '全部', exact: true }).click()
   await expect(manage.getByTestId('manage-row')).toHaveCount(18)
-  await quiet(page)
+  await settled(page, asked)
   expect(asked.length).toBe(before)
   await expect(manage.getByTestId('manage-end')).toHaveCount(0)
 
@@ -140,7 +124,7 @@ test('a failed records page asks once, offers a retry, and the records load on a
   page,
 }) => {
   await loginAs(page)
-  const asked = track(page, '/v2/withdrawal/list')
+  const asked = recordRequests(page, '/v2/withdrawal/list')
   await page.goto(`/#/${RECORDS}`)
   const records = screen(page, RECORDS)
   await expect(records.getByTestId('withdraw-record')).toHaveCount(10)
@@ -149,7 +133,7 @@ test('a failed records page asks once, offers a retry, and the records load on a
   await scrollToEnd(page)
   const retry = records.getByText('加载失败，点击重试')
   await expect(retry).toBeVisible()
-  await quiet(page)
+  await settled(page, asked)
   expect(asked.map((r) => param(r, 'page'))).toEqual(['1', '2'])
   await expect(records.locator('.wr__end')).toHaveCount(0)
 
@@ -157,7 +141,7 @@ test('a failed records page asks once, offers a retry, and the records load on a
   await expect(records.getByTestId('withdraw-record')).toHaveCount(14)
   await expect(records.getByText('— 已加载全部 —')).toBeVisible()
   await scrollToEnd(page)
-  await quiet(page)
+  await settled(page, asked)
   expect(asked.map((r) => [param(r, 'page'), param(r, 'limit')])).toEqual([
     ['1', '10'],
     ['2', '10'],
@@ -167,7 +151,7 @@ test('a failed records page asks once, offers a retry, and the records load on a
   // A filter that hides rows does not make the list ask again.
   await page.mouse.wheel(0, -20_000)
   await records.getByRole('tab', { name: '已失败' }).click()
-  await quiet(page)
+  await settled(page, asked)
   expect(asked).toHaveLength(3)
 })
 
@@ -176,14 +160,9 @@ test('the personal centre asks for the user info on every visit, even after quic
 }) => {
   await loginAs(page)
   // The personal centre's code arrives only after the customer has left the tab.
-  let release: () => void = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/mine-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
-  const infos = track(page, '/user/userInfo')
-  const vips = track(page, '/vip/status_v2')
+  const release = await holdAnswers(page, /\/assets\/mine-[^/]*\.js$/)
+  const infos = recordRequests(page, '/user/userInfo')
+  const vips = recordRequests(page, '/vip/status_v2')
   await page.goto('/#/pages/home/home')
   await expect(page.locator('.assistant-info').first()).toBeVisible()
   const tab = (name: string) => page.getByRole('button', { name, exact: true })
@@ -193,7 +172,7 @@ test('the personal centre asks for the user info on every visit, even after quic
   const arrived = page.waitForResponse(/\/assets\/mine-[^/]*\.js$/)
   release()
   await arrived
-  await quiet(page)
+  await settled(page, infos, vips)
   const [infosBefore, vipsBefore] = [infos.length, vips.length]
 
   await tab('我的').click()

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs } from './fixtures'
+import { toast } from './support/page'
 
 /** Money actions against held answers: one action per screen, one backend effect per tap. */
 
 const confirmScreen = (page: Page) =>
   page.locator('[data-route="pages/home/confirmOrder/confirmOrder"]')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 interface Orders {
   orders: Array<{ id: number; trip_fee_paid: boolean }>

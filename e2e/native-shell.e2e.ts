@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, STANDIN } from './fixtures'
 import { nativeShell, type NativeCall } from './support/native-shell'
+import { toast } from './support/page'
 
 const TOKEN_KEY = 'capacitor-storage_token'
 const STORE_CODE = `${STANDIN}/#/pages/home/confirmOrder/scanCodeOrder?orderNo=SCAN1001`
@@ -16,7 +17,6 @@ async function demoToken(): Promise<string> {
 }
 
 const record = (token: string) => JSON.stringify({ v: token, e: Date.now() + 7 * 86400000 })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** The secure-storage plugin over a map, as the keystore/keychain would keep it. */
 function keychain(entries = new Map<string, string>()) {

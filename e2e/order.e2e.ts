@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs } from './fixtures'
-import { recordRequests, toast } from './support/page'
+import { holdAnswers, recordRequests, toast } from './support/page'
 
 interface ControlOrder {
   id: number
@@ -97,13 +97,11 @@ test.describe('order confirmation', () => {
     await expect(cashier).toBeVisible()
     await cashier.getByRole('button', { name: '确认支付' }).click()
     await expect(cashier.getByText('支付成功')).toBeVisible()
-    // Hold the first status answer back a moment so the indicator can be seen.
-    await page.route('**/api/userorder/order_status', async (route) => {
-      await new Promise((r) => setTimeout(r, 700))
-      await route.continue()
-    })
+    // The status answers wait until the indicator has been seen.
+    const release = await holdAnswers(page, '**/api/userorder/order_status')
     await cashier.getByRole('button', { name: '返回商家' }).click()
     await expect(toast(page, '查询中...')).toBeVisible()
+    release()
     await expect(toast(page, '支付成功')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/order\/detail\?id=\d+$/)
     expect((await demoOrders()).orders[0].trip_fee_paid).toBe(true)

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, control, loginAs } from './fixtures'
+import { settled } from './support/page'
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const home = (page: Page) => screen(page, 'pages/home/home')
@@ -94,7 +95,7 @@ test('a busy companion cannot be booked; one without projects says so', async ({
   await expect(book).toHaveClass(/detail__book--off/)
   // Drawn inactive (aria-disabled), yet a tap still reaches it and must do nothing.
   await book.click({ force: true })
-  await page.waitForTimeout(400)
+  await settled(page)
   await expect(d.locator('[data-test="project-chooser"]')).toBeHidden()
   await expect(page.getByText('该陪玩暂无可预约项目')).toHaveCount(0)
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs, STANDIN } from './fixtures'
-import { recordRequests, toast } from './support/page'
+import { holdAnswers, recordRequests, requestsSeen, toast } from './support/page'
 import { fakeCamera } from './support/camera'
 
 interface ScanOrder {
@@ -144,12 +144,10 @@ test.describe('paying a scan-code order', () => {
     await expect(cashier).toBeVisible()
     await cashier.getByRole('button', { name: '确认支付' }).click()
     await expect(cashier.getByText('支付成功')).toBeVisible()
-    await page.route('**/api/userorder/order_status', async (route) => {
-      await new Promise((r) => setTimeout(r, 700))
-      await route.continue()
-    })
+    const release = await holdAnswers(page, '**/api/userorder/order_status')
     await cashier.getByRole('button', { name: '返回商家' }).click()
     await expect(toast(page, '查询中...')).toBeVisible()
+    release()
     await expect(toast(page, '支付成功')).toBeVisible()
     const order = await scanOrder('SCAN1002')
     await expect(page).toHaveURL(new RegExp(`orderView\\?id=${order.id}$`))
@@ -236,7 +234,7 @@ test.describe('the order view', () => {
     await control('/order-trail', { id, address: [{ lng: 113.681, lat: 34.7745 }] })
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
     await page.clock.runFor(59_000)
-    await page.waitForTimeout(200)
+    await requestsSeen(page)
     expect(positions).toHaveLength(1)
     await page.clock.runFor(1_000)
     await expect.poll(() => positions.length).toBe(2)
@@ -247,7 +245,7 @@ test.describe('the order view', () => {
     await view.getByRole('button', { name: '返回' }).click()
     await expect(viewScreen(page)).toHaveCount(0)
     await page.clock.runFor(180_000)
-    await page.waitForTimeout(300)
+    await requestsSeen(page)
     expect(positions).toHaveLength(2)
   })
 

@@ -49,6 +49,7 @@ test('the online chat logs in, sends a text and gets the reply', async ({ page }
 
 test('choosing an order sends its summary into the chat', async ({ page }) => {
   await loginAs(page)
+  await page.clock.install()
   await page.goto('/#/pages/mine/customerService/onlineCustomer')
   const messages = page.locator('[data-test="chat-message"]')
   await expect(messages.first()).toBeVisible()
@@ -58,7 +59,7 @@ test('choosing an order sends its summary into the chat', async ({ page }) => {
   const card = picker.locator('[data-test="order-card"]').first()
   const no = ((await card.locator('.card__no').textContent()) ?? '').replace('订单编号 ', '').trim()
   // The layer ignores a close during its 300 ms opening; a person takes longer than that to choose.
-  await page.waitForTimeout(400)
+  await page.clock.runFor(400)
   await card.getByRole('button', { name: '发送' }).click()
   await expect(picker).toBeHidden()
   await expect(messages.filter({ hasText: `订单编号：${no}` })).toHaveCount(1)

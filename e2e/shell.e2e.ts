@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs, STANDIN } from './fixtures'
 import { E2E_PORT } from './env'
 import { fakeCamera } from './support/camera'
+import { recordRequests, settled } from './support/page'
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog')
@@ -261,9 +262,12 @@ test('a newer version opens the update pop-up with its notes and https link', as
 test('the update pop-up offers no link that is not https, and the same version opens nothing', async ({
   page,
 }) => {
+  const checks = recordRequests(page, (u) => u.pathname === '/update/version.json')
   await page.goto('/')
   await expect(screen(page, 'pages/home/home')).toBeVisible()
-  await page.waitForTimeout(500)
+  // The version document has been read and taken in.
+  await expect.poll(() => checks.length).toBe(1)
+  await settled(page, checks)
   await expect(screen(page, 'pages/update/popup')).toHaveCount(0)
 
   await control('/update', { version: '1.6.1.0', url: 'http://dl.lumo.example/a.apk' })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { toast } from './support/page'
+import { painted, toast } from './support/page'
 
 const ROUTE = 'pages/home/nearbyStores/nearbyStores'
 const screen = (page: Page) => page.locator(`[data-route="${ROUTE}"]`)
@@ -186,8 +186,10 @@ test('outside picking mode a tap on a store stays on the list', async ({ page })
   await open(page)
   await expect(cards(page)).toHaveCount(3)
   await cards(page).first().locator('.store-info__name').click()
-  await page.waitForTimeout(300)
+  await painted(page)
   await expect(screen(page)).toBeVisible()
+  // A screen going back leaves the address at once, before its slide-out ends.
+  expect(new URL(page.url()).hash).toContain(ROUTE)
 })
 
 test.describe('with location refused', () => {

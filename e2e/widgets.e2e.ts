@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control } from './fixtures'
+import { fingerDown, steps } from './support/touch'
 
 const home = (page: Page) => page.locator('section[data-route="pages/home/home"]')
 const cards = (page: Page) => home(page).locator('.assistant-info')
@@ -96,21 +97,13 @@ test('covers far below the screen load only when they come near', async ({ page 
 test('pulling the list down shows the refresher lines', async ({ page }) => {
   await page.goto('/')
   await expect(cards(page)).toHaveCount(10)
-  const cdp = await page.context().newCDPSession(page)
   const x = 187
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 220 }] })
-  for (let y = 225; y <= 250; y += 5) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
-  }
+  const finger = await fingerDown(page, [x, 220])
+  await finger.slide(steps(225, 250, 5).map((y) => [x, y]))
   await expect(home(page).getByText('哎呀，用点力继续下拉！')).toBeVisible()
-  for (let y = 260; y <= 520; y += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
-  }
+  await finger.slide(steps(260, 520, 15).map((y) => [x, y]))
   await expect(home(page).getByText('拉疼我啦，松手刷新~~')).toBeVisible()
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await finger.lift()
   await expect(home(page).getByText('刷新成功啦~')).toBeVisible()
   await expect(cards(page)).toHaveCount(10)
 })

@@ -9,9 +9,9 @@ import { installLoginGate } from './gate'
 import { nameOverlays } from './platform/overlayNames'
 import { installSingleLoginScreen } from './loginScreen'
 import { loadStorage } from './platform/storage'
-import { takeLaunchLink, watchLinks } from './platform/deep-link'
 import { startConfigs } from './pages/home/home.logic'
 import { os } from './platform/os'
+import { isNative } from './platform/native'
 
 function showFatal(message: string) {
   const el = document.getElementById('app')
@@ -27,7 +27,9 @@ async function start() {
   settings()
   // The device keeps the token in its keystore; the storage rules read it synchronously.
   await loadStorage()
-  await takeLaunchLink()
+  // Links open the installed app only: a browser never loads their code.
+  const links = isNative() ? await import('./platform/deep-link') : null
+  await links?.takeLaunchLink()
   defineRoutes(pages)
   // Before the first screen opens: a link to a protected screen asks for a log-in.
   installLoginGate()
@@ -37,7 +39,7 @@ async function start() {
   const app = createApp(App)
   app.use(createAppPinia())
   startHost(ENTRY_ROUTE)
-  watchLinks()
+  links?.watchLinks()
   app.mount('#app')
   nameOverlays()
 }

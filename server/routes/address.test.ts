@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from '../app'
+import { standInClient } from '../testing'
 import { DEMO_PHONE } from '../lib/auth'
 import { createCashierPayment } from '../lib/cashier'
 
-const app = createStandIn()
+const { app, post, reset, tokenFor } = standInClient<Answer>()
 
 interface Answer {
   code?: number
@@ -12,26 +12,12 @@ interface Answer {
   [key: string]: unknown
 }
 
-async function post(path: string, body: unknown, token?: string): Promise<Answer> {
-  const res = await app.fetch(
-    new Request(`http://localhost${path}`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
-
 let token = ''
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  await post('/__control/reset', {})
-  token = ((await post('/__control/token', {})) as { token: string }).token
+  await reset()
+  token = await tokenFor()
 })
 
 const form = (patch: Record<string, unknown> = {}) => ({

@@ -1,31 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from '../app'
+import { standInClient } from '../testing'
 import { companions } from '../lib/companions'
 
-const app = createStandIn()
-
-interface Answer {
-  code?: number
-  message?: string
-  result?: {
-    data?: Array<Record<string, unknown>>
-    [key: string]: unknown
-  }
-}
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const res = await app.fetch(
-    new Request(`http://localhost${path}`, {
-      method,
-      headers: {
-        'Content-Type': 'application/json',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
+const { call, reset, tokenFor } = standInClient()
 
 const here = { lat: '34.7466', lng: '113.6253', pageSize: 10 }
 const km = (d: unknown) => parseFloat(String(d))
@@ -33,8 +10,8 @@ const km = (d: unknown) => parseFloat(String(d))
 let token = ''
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  await call('POST', '/__control/reset', {})
-  token = ((await call('POST', '/__control/token', {})) as { token: string }).token
+  await reset()
+  token = await tokenFor()
 })
 
 describe('stand-in companions', () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from '../app'
+import { standInClient } from '../testing'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../lib/auth'
 
-const app = createStandIn()
+const { post, get, reset } = standInClient<Answer>()
 
 interface Answer {
   code?: number
@@ -11,30 +11,12 @@ interface Answer {
   [key: string]: unknown
 }
 
-async function call(path: string, init: RequestInit = {}): Promise<Answer> {
-  const res = await app.fetch(new Request(`http://localhost${path}`, init))
-  return (await res.json()) as Answer
-}
-
-const post = (path: string, body: unknown, token?: string) =>
-  call(path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  })
-
 /** The simulated services and test controls answer outside the envelope. */
 const raw = async <T>(answer: Promise<Answer>): Promise<T> => (await answer) as unknown as T
 
-const get = (path: string, token?: string) =>
-  call(path, { headers: token ? { Authorization: `Bearer ${token}` } : {} })
-
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  await post('/__control/reset', {})
+  await reset()
 })
 
 describe('log-in by text-message code', () => {

@@ -1,38 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
+import { standInClient } from '../testing'
 import { TWELVE_CARDS_PHONE, USED_VOUCHER, VALID_VOUCHER } from './entry'
 
-const app = createStandIn()
+const client = standInClient<Answer>()
+const { tokenFor } = client
 
 type Answer = { code: number; message: string; result: unknown }
 
-async function call(path: string, init: { body?: unknown; token?: string } = {}): Promise<Answer> {
-  const res = await app.fetch(
-    new Request(`http://localhost${path}`, {
-      method: init.body === undefined ? 'GET' : 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-      },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
-
-async function tokenFor(phone?: string): Promise<string> {
-  const res = await app.fetch(
-    new Request('http://localhost/__control/token', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(phone ? { phone } : {}),
-    }),
-  )
-  return ((await res.json()) as { token: string }).token
-}
+/** A GET, or a POST of the body given. */
+const call = (path: string, init: { body?: unknown; token?: string } = {}) =>
+  client.call(init.body === undefined ? 'GET' : 'POST', path, init.body, init.token)
 
 beforeEach(async () => {
-  await app.fetch(new Request('http://localhost/__control/reset', { method: 'POST' }))
+  await client.reset()
 })
 
 describe('stand-in store for the position', () => {

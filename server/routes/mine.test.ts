@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
+import { standInClient } from '../testing'
 
-const app = createStandIn()
-
-async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await app.fetch(
-    new Request(`http://localhost${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Record<string, unknown>
-}
+const { post, reset } = standInClient<Record<string, unknown>>()
 
 const config = async (keys: unknown) =>
   (await post('/api/auth/getConfig', { keys })).result as Array<{ key: string; value: string }>
 
 beforeEach(async () => {
-  await post('/__control/reset', {})
+  await reset()
 })
 
 describe('configuration texts', () => {

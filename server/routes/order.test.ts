@@ -1,31 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from '../app'
+import { standInClient } from '../testing'
 import { users } from '../lib/auth'
 import { orders, type StoredOrder } from '../lib/orders'
 import { quoteTripFee } from '../lib/projects'
 
-const app = createStandIn()
+const client = standInClient<Answer>()
 
 type Json = Record<string, unknown>
 type Answer = { code: number; message?: string; result?: Json & { data?: Json[] }; data?: Json }
 
-async function call(path: string, init: RequestInit = {}): Promise<Answer> {
-  const res = await app.fetch(new Request(`http://localhost${path}`, init))
-  return (await res.json()) as Answer
-}
-
-function post(path: string, body: unknown, auth = token) {
-  return call(path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(auth ? { Authorization: `Bearer ${auth}` } : {}),
-    },
-    body: JSON.stringify(body),
-  })
-}
-
-const get = (path: string) => call(path, { headers: { Authorization: `Bearer ${token}` } })
+const post = (path: string, body: unknown, auth = token) => client.post(path, body, auth)
+const get = (path: string) => client.get(path, token)
 
 let token = ''
 
@@ -51,9 +36,9 @@ const dispatchedRequest = (patch: Json = {}) => ({
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  await post('/__control/reset', {}, '')
+  await client.reset()
   await post('/__control/demo-advance', { on: false }, '')
-  token = ((await post('/__control/token', {}, '')) as unknown as { token: string }).token
+  token = await client.tokenFor()
 })
 
 describe('seeded orders', () => {

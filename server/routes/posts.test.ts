@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from '../app'
+import { standInClient } from '../testing'
 import { companionById } from '../lib/companions'
 
-const app = createStandIn()
+const client = standInClient<Answer>()
+const { post } = client
 
 interface Post {
   user_id: number
@@ -23,38 +24,17 @@ interface Answer {
   }
 }
 
-async function call(method: string, path: string, token?: string) {
-  const res = await app.fetch(
-    new Request(`http://localhost${path}`, {
-      method,
-      headers: {
-        'Content-Type': 'application/json',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: method === 'GET' ? undefined : '{}',
-    }),
-  )
-  return (await res.json()) as Answer
-}
-
-async function post(path: string, body: unknown, token: string) {
-  const res = await app.fetch(
-    new Request(`http://localhost${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
+/** Posts carry no body but an empty object. */
+const call = (method: string, path: string, token?: string) =>
+  client.call(method, path, method === 'GET' ? undefined : {}, token)
 
 const zhengzhou = 'latitude=34.7466&longitude=113.6253'
 
 let token = ''
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  await call('POST', '/__control/reset')
-  token = ((await call('POST', '/__control/token')) as { token: string }).token
+  await client.reset()
+  token = await client.tokenFor()
 })
 
 describe('stand-in posts', () => {

@@ -1,36 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn } from '../app'
+import { standInClient } from '../testing'
 import { CUSTOMER_PHONE, settleInApplications, takeWithdrawable } from '../lib/referral'
 
-const app = createStandIn()
-
-interface Answer {
-  code?: number
-  message?: string
-  result?: Record<string, unknown> & { data?: Array<Record<string, unknown>> }
-}
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const res = await app.fetch(
-    new Request(`http://localhost${path}`, {
-      method,
-      headers: {
-        'Content-Type': 'application/json',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
-
-const tokenFor = async (phone?: string) =>
-  ((await call('POST', '/__control/token', phone ? { phone } : {})) as { token: string }).token
+const { call, reset, tokenFor } = standInClient()
 
 let partner = ''
 let customer = ''
 beforeEach(async () => {
-  await call('POST', '/__control/reset', {})
+  await reset()
   partner = await tokenFor()
   customer = await tokenFor(CUSTOMER_PHONE)
 })

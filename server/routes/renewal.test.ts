@@ -1,30 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from '../app'
+import { standInClient } from '../testing'
 import { users } from '../lib/auth'
 import { payCashier, cancelCashier } from '../lib/cashier'
 import { orders, type StoredOrder } from '../lib/orders'
 import { parseRenewalLines } from './renewal'
 
-const app = createStandIn()
+const client = standInClient<Answer>()
 
 type Json = Record<string, unknown>
 type Answer = { code: number; message?: string; result?: Json | null }
 
-async function post(path: string, body: unknown, auth = token): Promise<Answer> {
-  const res = await app.fetch(
-    new Request(`http://localhost${path}`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        ...(auth ? { Authorization: `Bearer ${auth}` } : {}),
-      },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
-
 let token = ''
+const post = (path: string, body: unknown, auth = token) => client.post(path, body, auth)
 const demo = () => users().list.find((u) => u.phone === '13800138000')!
 
 function seeded(pick: (o: StoredOrder) => boolean): StoredOrder {
@@ -47,9 +34,9 @@ const renewal = (order: StoredOrder, patch: Json = {}) => ({
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  await post('/__control/reset', {}, '')
+  await client.reset()
   await post('/__control/demo-advance', { on: false }, '')
-  token = ((await post('/__control/token', {}, '')) as unknown as { token: string }).token
+  token = await client.tokenFor()
 })
 
 describe('renewal lines', () => {

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from '../app'
+import { standInClient } from '../testing'
 import { users } from '../lib/auth'
 import { findOrder } from '../lib/orders'
 import { quoteTripFee } from '../lib/projects'
 import { distanceKm, storeById } from '../lib/companions'
 
-const app = createStandIn()
+const client = standInClient<Answer>()
+const { app } = client
 
 type Json = Record<string, unknown>
 type Answer = { code: number; message?: string; result?: Json | null }
@@ -14,28 +15,11 @@ async function raw(path: string, init: RequestInit = {}): Promise<Response> {
   return app.fetch(new Request(`http://localhost${path}`, init))
 }
 
-async function post(path: string, body: unknown, auth: string | null = token): Promise<Answer> {
-  const res = await raw(path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(auth ? { Authorization: `Bearer ${auth}` } : {}),
-    },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
-
-async function control<T = Json>(path: string, body: unknown = {}): Promise<T> {
-  const res = await raw(`/__control${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as T
-}
-
 let token = ''
+const post = (path: string, body: unknown, auth: string | null = token) =>
+  client.post(path, body, auth)
+const control = <T = Json>(path: string, body: unknown = {}) =>
+  client.post<T>(`/__control${path}`, body)
 const demo = () => users().list.find((u) => u.phone === '13800138000')!
 
 async function scanned(orderNo: string) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from '../app'
+import { standInClient } from '../testing'
 
-const app = createStandIn()
+const client = standInClient<Answer>()
 
 interface Answer {
   code?: number
@@ -9,25 +9,13 @@ interface Answer {
   result?: Record<string, unknown> & { data?: Array<Record<string, unknown>>; total?: number }
 }
 
-async function call(method: string, path: string, body?: unknown, auth = token) {
-  const res = await app.fetch(
-    new Request(`http://localhost${path}`, {
-      method,
-      headers: {
-        'Content-Type': 'application/json',
-        ...(auth ? { Authorization: `Bearer ${auth}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
-
 let token = ''
+const call = (method: string, path: string, body?: unknown, auth = token) =>
+  client.call(method, path, body, auth)
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  await call('POST', '/__control/reset', {}, '')
-  token = ((await call('POST', '/__control/token', {}, '')) as { token: string }).token
+  await client.reset()
+  token = await client.tokenFor()
 })
 
 const withdrawable = async () =>

@@ -1,32 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from '../app'
+import { standInClient } from '../testing'
 import { decodePolyline } from '../../src/components/map/route.logic'
 import { users } from '../lib/auth'
 import { orders, type StoredOrder } from '../lib/orders'
 import { metresBetween } from '../lib/route'
 
-const app = createStandIn()
+const { get, post, reset, tokenFor } = standInClient<Json>()
 
 type Json = Record<string, unknown>
-
-async function call(path: string, init: RequestInit = {}): Promise<Json> {
-  const res = await app.fetch(new Request(`http://localhost${path}`, init))
-  return (await res.json()) as Json
-}
-
-function post(path: string, body: unknown, token?: string) {
-  return call(path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  })
-}
-
-const get = (path: string, token?: string) =>
-  call(path, { headers: token ? { Authorization: `Bearer ${token}` } : {} })
 
 let token: string
 
@@ -49,9 +30,9 @@ async function position(id: number) {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  await post('/__control/reset', {})
+  await reset()
   await post('/__control/demo-advance', { on: false })
-  token = ((await post('/__control/token', {})) as { token: string }).token
+  token = await tokenFor()
 })
 
 afterEach(() => {

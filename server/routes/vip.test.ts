@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from '../app'
+import { standInClient } from '../testing'
 
-const app = createStandIn()
+const { app, get, post, reset, tokenFor } = standInClient<Answer>()
 
 interface Answer {
   code?: number
@@ -11,34 +11,12 @@ interface Answer {
   [key: string]: unknown
 }
 
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  token?: string,
-  body?: unknown,
-): Promise<Answer> {
-  const res = await app.fetch(
-    new Request(`http://localhost${path}`, {
-      method,
-      headers: {
-        'Content-Type': 'application/json',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-    }),
-  )
-  return (await res.json()) as Answer
-}
-
-const get = (path: string, token?: string) => call('GET', path, token)
-const post = (path: string, body: unknown, token?: string) => call('POST', path, token, body)
-
 let token = ''
 
 beforeEach(async () => {
   vi.useRealTimers()
-  await post('/__control/reset', {})
-  token = ((await post('/__control/token', {})) as { token: string }).token
+  await reset()
+  token = await tokenFor()
 })
 
 interface Target {

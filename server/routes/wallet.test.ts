@@ -1,34 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from '../app'
+import { standInClient } from '../testing'
 
-const app = createStandIn()
-
-interface Answer {
-  code?: number
-  message?: string
-  result?: Record<string, unknown> & { data?: Array<Record<string, unknown>>; total?: number }
-  [key: string]: unknown
-}
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const res = await app.fetch(
-    new Request(`http://localhost${path}`, {
-      method,
-      headers: {
-        'Content-Type': 'application/json',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
+const { call, reset, tokenFor } = standInClient()
 
 let token = ''
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  await call('POST', '/__control/reset', {})
-  token = ((await call('POST', '/__control/token', {})) as { token: string }).token
+  await reset()
+  token = await tokenFor()
 })
 
 const balance = async () =>

@@ -3,7 +3,6 @@
  * button. In the browser the page's visibility stands for the app state, and the browser's
  * back button reaches the screen host through the history (see host/history.ts).
  */
-import { App } from '@capacitor/app'
 import { facility } from './seam'
 import { isNative } from './native'
 import { addPermissionRequestListener } from './permissions'
@@ -62,10 +61,14 @@ function nativeListener<T>(
   }
 }
 
+// The module, not the plugin: a plugin proxy answers every name, `then` too, so a promise
+// must never resolve to it.
+const plugin = () => import('@capacitor/app')
+
 const nativeAppState: AppStateFacility = {
   onStateChange(listener) {
     return nativeListener<{ isActive: boolean }>(
-      (cb) => App.addListener('appStateChange', cb),
+      (cb) => plugin().then(({ App }) => App.addListener('appStateChange', cb)),
       ({ isActive }) => {
         if (asking === 0) listener(isActive)
       },
@@ -73,12 +76,12 @@ const nativeAppState: AppStateFacility = {
   },
   onBackButton(listener) {
     return nativeListener<unknown>(
-      (cb) => App.addListener('backButton', cb),
+      (cb) => plugin().then(({ App }) => App.addListener('backButton', cb)),
       () => listener(),
     )
   },
   leave() {
-    void App.minimizeApp().catch(() => App.exitApp())
+    void plugin().then(({ App }) => App.minimizeApp().catch(() => App.exitApp()))
   },
 }
 

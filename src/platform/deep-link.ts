@@ -3,7 +3,6 @@
  * web host ("https://host/#/pages/home/confirmOrder/scanCodeOrder?orderNo=…"); Android App
  * Links and iOS Universal Links hand them to the shell, which shows their hash route.
  */
-import { App } from '@capacitor/app'
 import { settings } from '@/settings'
 import { isNative } from './native'
 
@@ -23,6 +22,10 @@ export function routeOfLink(link: string, userWebHost: string): string | undefin
   return /^\/pages\/[\w/]+(\?.*)?$/.test(route) ? route : undefined
 }
 
+// The module, not the plugin: a plugin proxy answers every name, `then` too, so a promise
+// must never resolve to it.
+const plugin = () => import('@capacitor/app')
+
 function routeOf(link: string): string | undefined {
   return routeOfLink(link, settings().userWebHost)
 }
@@ -31,7 +34,7 @@ function routeOf(link: string): string | undefined {
 export async function takeLaunchLink(): Promise<void> {
   if (!isNative()) return
   try {
-    const launch = await App.getLaunchUrl()
+    const launch = await (await plugin()).App.getLaunchUrl()
     const route = launch?.url ? routeOf(launch.url) : undefined
     if (route) window.history.replaceState(null, '', '#' + route)
   } catch {
@@ -42,9 +45,11 @@ export async function takeLaunchLink(): Promise<void> {
 /** While the app runs: a link opens its screen as an address typed into the page would. */
 export function watchLinks(): () => void {
   if (!isNative()) return () => {}
-  const handle = App.addListener('appUrlOpen', ({ url }) => {
-    const route = routeOf(url)
-    if (route) window.location.hash = '#' + route
-  })
+  const handle = plugin().then(({ App }) =>
+    App.addListener('appUrlOpen', ({ url }) => {
+      const route = routeOf(url)
+      if (route) window.location.hash = '#' + route
+    }),
+  )
   return () => void handle.then((h) => h.remove())
 }

@@ -1,7 +1,6 @@
-import { Geolocation } from '@capacitor/geolocation'
 import gcoord from 'gcoord'
 import { facility } from './seam'
-import { isNative, nativePlatform } from './native'
+import { isNative } from './native'
 import { withPermissionRequest } from './permissions'
 
 /** "gcj02" is what the Chinese map services use; the device itself measures WGS-84. */
@@ -54,17 +53,17 @@ declare module './seam' {
 
 export const LOCATION_PERMISSION = 'ACCESS_FINE_LOCATION'
 
-function toType(longitude: number, latitude: number, type: CoordType): DevicePosition {
+export function toType(longitude: number, latitude: number, type: CoordType): DevicePosition {
   if (type === 'wgs84') return { longitude, latitude }
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return { longitude: lng as number, latitude: lat as number }
 }
 
-function failure(errMsg: string): LocationFailure {
+export function failure(errMsg: string): LocationFailure {
   return { errMsg }
 }
 
-function messageOf(err: unknown): string {
+export function messageOf(err: unknown): string {
   if (err && typeof err === 'object' && 'message' in err) return String(err.message)
   return String(err)
 }
@@ -124,59 +123,13 @@ const browserLocation: LocationFacility = {
 
 // ---- Capacitor ----
 
+// The module, not the facility: loaded by the shells alone.
+const shell = () => import('./location-native')
+
 const nativeLocation: LocationFacility = {
-  async getLocation({ type }) {
-    let status
-    try {
-      status = await Geolocation.checkPermissions()
-    } catch (err) {
-      // Rejects when the system's location switch is off.
-      throw failure(`getLocation:fail ${messageOf(err)}`)
-    }
-    if (status.location !== 'granted') {
-      const after = await withPermissionRequest([LOCATION_PERMISSION], () =>
-        Geolocation.requestPermissions({ permissions: ['location'] }),
-      ).catch((err: unknown) => {
-        throw failure(`getLocation:fail ${messageOf(err)}`)
-      })
-      if (after.location !== 'granted') throw failure('getLocation:fail auth denied')
-    }
-    try {
-      const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 30000 })
-      return toType(pos.coords.longitude, pos.coords.latitude, type)
-    } catch (err) {
-      throw failure(`getLocation:fail ${messageOf(err)}`)
-    }
-  },
-  async appAuthorization() {
-    const status = await Geolocation.checkPermissions()
-    if (status.location === 'granted') return 'authorized'
-    if (status.location === 'denied') return 'denied'
-    return 'not determined'
-  },
-  async permission() {
-    const ios = nativePlatform() === 'ios'
-    let state: string
-    try {
-      state = (await Geolocation.checkPermissions()).location
-    } catch {
-      // Location switched off: neither granted nor refused.
-      return ios
-        ? { kind: 'ios', status: 0 }
-        : { kind: 'android', granted: false, showRationale: true }
-    }
-    if (ios) {
-      // The plugin folds "restricted" into "denied"; "when in use" and "always" into "granted".
-      const status = state === 'granted' ? 4 : state === 'denied' ? 2 : 0
-      return { kind: 'ios', status }
-    }
-    // The plugin records "denied" when the system would show no rationale after a request.
-    return {
-      kind: 'android',
-      granted: state === 'granted',
-      showRationale: state === 'prompt-with-rationale',
-    }
-  },
+  getLocation: async (options) => (await shell()).nativeLocation.getLocation(options),
+  appAuthorization: async () => (await shell()).nativeLocation.appAuthorization(),
+  permission: async () => (await shell()).nativeLocation.permission(),
 }
 
 export const location = facility('location', () => (isNative() ? nativeLocation : browserLocation))

@@ -1,4 +1,3 @@
-import { Network } from '@capacitor/network'
 import { facility } from './seam'
 import { isNative } from './native'
 
@@ -54,14 +53,20 @@ const browserNetwork: NetworkFacility = {
   },
 }
 
+// The module, not the plugin: a plugin proxy answers every name, `then` too, so a promise
+// must never resolve to it.
+const plugin = () => import('@capacitor/network')
+
 const nativeNetwork: NetworkFacility = {
   async getType() {
-    const status = await Network.getStatus()
+    const status = await (await plugin()).Network.getStatus()
     return status.connectionType
   },
   onStatusChange(listener) {
-    const handle = Network.addListener('networkStatusChange', (status) =>
-      listener({ isConnected: status.connected, networkType: status.connectionType }),
+    const handle = plugin().then(({ Network }) =>
+      Network.addListener('networkStatusChange', (status) =>
+        listener({ isConnected: status.connected, networkType: status.connectionType }),
+      ),
     )
     return () => {
       void handle.then((h) => h.remove())

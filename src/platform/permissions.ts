@@ -11,6 +11,12 @@ export interface PermissionRequestListener {
 }
 
 const listeners = new Set<PermissionRequestListener>()
+let ready: Promise<unknown> = Promise.resolve()
+
+/** Requests wait for this first (the explaining code on its way), so none goes unexplained. */
+export function holdRequestsFor(pending: Promise<unknown>): void {
+  ready = pending.catch(() => undefined)
+}
 
 export function addPermissionRequestListener(listener: PermissionRequestListener): () => void {
   listeners.add(listener)
@@ -21,6 +27,7 @@ export async function withPermissionRequest<T>(
   permissions: string[],
   ask: () => Promise<T>,
 ): Promise<T> {
+  await ready
   for (const l of [...listeners]) l.onRequest(permissions)
   try {
     return await ask()

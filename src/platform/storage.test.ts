@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { vaultStorage, webStorage, type Vault } from './storage'
+import { webStorage } from './storage'
+import { vaultStorage, type Vault } from './vault'
 
 class MemoryVault implements Vault {
   entries = new Map<string, string>()

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import ImageLazyLoad from './ImageLazyLoad.vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installFakeVisibility, type FakeVisibility } from '@/platform/fake/visibility'
+
+// The pictures share one network listener: each case leaves none mounted behind.
+enableAutoUnmount(afterEach)
 
 describe('ImageLazyLoad', () => {
   let fake: FakePlatform

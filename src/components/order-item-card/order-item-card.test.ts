@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installFakePlatform, ok, type FakePlatform } from '@/platform/fake'
 import { installFakeDialler, type FakeDialler } from '@/platform/fake/dialler'
 import type { HttpRequest } from '@/platform/http'
 import { resetRequestState } from '@/api/request'
@@ -41,9 +41,7 @@ let dialler: FakeDialler
 let cancelStatus: unknown
 let wrapper: VueWrapper
 
-const ok = (body: Record<string, unknown>) => ({ status: 200, data: { code: 200, ...body } })
-const sent = (suffix: string) =>
-  fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith(suffix))
+const sent = (suffix: string) => fake.http.sentTo(suffix)
 
 function handle(req: HttpRequest) {
   const path = new URL(req.url).pathname

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installFakePlatform, ok, type FakePlatform } from '@/platform/fake'
 import { installFakeLocation, type FakeLocation } from '@/platform/fake/location'
 import type { HttpRequest } from '@/platform/http'
 import { testScreen, type TestScreen } from '@/platform/host/testing'
@@ -27,9 +27,7 @@ let status: number
 let projects: unknown[]
 let detailFails: boolean
 
-const ok = (body: Record<string, unknown>) => ({ status: 200, data: { code: 200, ...body } })
-const sent = (suffix: string) =>
-  fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith(suffix))
+const sent = (suffix: string) => fake.http.sentTo(suffix)
 
 function handle(req: HttpRequest) {
   const path = new URL(req.url).pathname

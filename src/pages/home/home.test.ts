@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { type FakePlatform, installFakePlatform, okResult } from '@/platform/fake'
 import { installFakeLocation, type FakeLocation } from '@/platform/fake/location'
 import { installFakeVisibility } from '@/platform/fake/visibility'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
@@ -25,7 +25,6 @@ let failing: Set<string>
 
 const path = (r: HttpRequest) => new URL(r.url).pathname.replace(/^\/api/, '')
 const calls = () => fake.http.requests.map(path)
-const ok = (result: unknown): HttpResponse => ({ status: 200, data: { code: 200, result } })
 const page = (n: number): Assistant[] =>
   Array.from({ length: 10 }, (_, i) => ({ id: n * 100 + i, name: `陪玩${i}`, status: 1 }))
 
@@ -33,10 +32,10 @@ function handle(req: HttpRequest): HttpResponse | Promise<HttpResponse> {
   const p = path(req)
   if (hanging.has(p)) return new Promise(() => {})
   if (failing.has(p)) return { status: 200, data: { code: 400, message: '服务繁忙' } }
-  if (p === '/index/configs') return ok(configs)
-  if (p === '/index/swiper') return ok({ data: ['/b1.png', '/b2.png'] })
+  if (p === '/index/configs') return okResult(configs)
+  if (p === '/index/swiper') return okResult({ data: ['/b1.png', '/b2.png'] })
   if (p.startsWith('/store/assistantList')) {
-    return ok({ data: page(Number((req.body as { page: number }).page)) })
+    return okResult({ data: page(Number((req.body as { page: number }).page)) })
   }
   // The geocoder: nothing usable, the position is enough.
   return { status: 200, data: 'none' }

@@ -25,8 +25,7 @@ function handle(req: HttpRequest): HttpResponse {
   return answers[path] ?? { status: 404, data: '' }
 }
 
-const sent = (suffix: string) =>
-  fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith(suffix))
+const sent = (suffix: string) => fake.http.sentTo(suffix)
 
 async function open() {
   await switchTab('/pages/home/home')

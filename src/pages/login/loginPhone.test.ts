@@ -37,8 +37,7 @@ function handle(req: HttpRequest) {
   return { status: 404, data: '' }
 }
 
-const sent = (suffix: string) =>
-  fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith(suffix))
+const sent = (suffix: string) => fake.http.sentTo(suffix)
 
 /** Home below, the log-in screen on top, as a gated tap leaves it. */
 async function open() {

@@ -49,8 +49,7 @@ function handle(req: HttpRequest) {
   return { status: 404, data: '' }
 }
 
-const sent = (suffix: string) =>
-  fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith(suffix))
+const sent = (suffix: string) => fake.http.sentTo(suffix)
 
 async function open(query: Record<string, string> = {}) {
   await switchTab('/pages/mine/mine')

@@ -34,8 +34,7 @@ function handle(req: HttpRequest) {
   return { status: 404, data: '' }
 }
 
-const calls = (suffix: string) =>
-  fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith(suffix))
+const calls = (suffix: string) => fake.http.sentTo(suffix)
 
 async function open(query: Record<string, string>) {
   screen = testScreen('pages/mine/agreement', query)

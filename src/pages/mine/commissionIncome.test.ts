@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { type FakePlatform, installFakePlatform, okResult } from '@/platform/fake'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { testScreen } from '@/platform/host/testing'
 import { resetRequestState } from '@/api/request'
@@ -19,7 +19,6 @@ let fake: FakePlatform
 let wrapper: VueWrapper
 const pending = new Map<string, (r: HttpResponse) => void>()
 
-const ok = (result: unknown): HttpResponse => ({ status: 200, data: { code: 200, result } })
 const text = (id: string) => wrapper.find(`[data-testid="${id}"]`).text()
 
 async function open() {
@@ -56,10 +55,13 @@ describe('commission income screen', () => {
       expect.stringMatching(/\/v2\/commission\/commission-income-list$/),
     ])
     expect(new URL(fake.http.requests[1].url).searchParams.get('limit')).toBe('30')
-    answer('/my-wallet', ok({ withdrawable_balance: '12.3', recent_30_days_growth: '-4.1%' }))
+    answer('/my-wallet', okResult({ withdrawable_balance: '12.3', recent_30_days_growth: '-4.1%' }))
     await flushPromises()
     expect(fake.ui.loading).not.toBeNull()
-    answer('/commission-income-list', ok({ data: [{ id: 1, commission: '2', order_no: 'LM1' }] }))
+    answer(
+      '/commission-income-list',
+      okResult({ data: [{ id: 1, commission: '2', order_no: 'LM1' }] }),
+    )
     await flushPromises()
     expect(fake.ui.loading).toBeNull()
     expect(text('withdrawable')).toBe('¥ 12.30')
@@ -76,7 +78,7 @@ describe('commission income screen', () => {
   it('keeps the initial values of a failed call and shows the other', async () => {
     await open()
     answer('/my-wallet', { status: 500, data: '' })
-    answer('/commission-income-list', ok({ data: [{ id: 1 }, { id: 2 }] }))
+    answer('/commission-income-list', okResult({ data: [{ id: 1 }, { id: 2 }] }))
     await flushPromises()
     expect(fake.ui.loading).toBeNull()
     expect(text('total')).toBe('¥0.00')

@@ -56,8 +56,7 @@ function handle(req: HttpRequest) {
   return { status: 404, data: '' }
 }
 
-const calls = (suffix: string) =>
-  fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith(suffix))
+const calls = (suffix: string) => fake.http.sentTo(suffix)
 
 function storeToken() {
   fake.storage.set('token', { v: 'tok', e: Date.now() + 86_400_000 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { type FakePlatform, installFakePlatform, okResult } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
 import { testScreen } from '@/platform/host/testing'
 import { resetRequestState } from '@/api/request'
@@ -22,16 +22,15 @@ let fake: FakePlatform
 let wrapper: VueWrapper
 let kept: number[]
 
-const ok = (result: unknown) => ({ status: 200, data: { code: 200, result } })
 const removals = () =>
   fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith('/user/cancelCollectAssistant'))
 
 function handle(req: HttpRequest) {
   const url = new URL(req.url)
   if (url.pathname.endsWith('/user/collectAssistantList')) {
-    return ok({ data: kept.map((id) => ({ id, name: `陪玩${id}`, status: 1 })) })
+    return okResult({ data: kept.map((id) => ({ id, name: `陪玩${id}`, status: 1 })) })
   }
-  if (url.pathname.endsWith('/user/cancelCollectAssistant')) return ok(null)
+  if (url.pathname.endsWith('/user/cancelCollectAssistant')) return okResult(null)
   return { status: 404, data: '' }
 }
 

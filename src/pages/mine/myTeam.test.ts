@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { type FakePlatform, installFakePlatform, okResult } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
 import { testScreen } from '@/platform/host/testing'
 import { resetRequestState } from '@/api/request'
@@ -18,26 +18,25 @@ vi.mock('@/platform/host', async (original) => ({
 
 let fake: FakePlatform
 let wrapper: VueWrapper
-const ok = (result: unknown) => ({ status: 200, data: { code: 200, result } })
-let rateAnswer: { status: number; data: unknown } = ok(null)
+let rateAnswer: { status: number; data: unknown } = okResult(null)
 
 beforeEach(() => {
   fake = installFakePlatform()
   resetRequestState()
   moves.length = 0
-  rateAnswer = ok(null)
+  rateAnswer = okResult(null)
   fake.http.handler = (req: HttpRequest) => {
     const url = new URL(req.url)
     if (url.pathname.endsWith('/sub-users-stats')) return { status: 500, data: 'down' }
     if (url.pathname.endsWith('/sub-users'))
-      return ok({
+      return okResult({
         data: [{ id: 5, name: '小林', mobile: '13800138000' }],
         flows: [{ flow_id: 9, flow_user_name: '阿杰', flow_commission_rate: 40 }],
       })
     if (url.pathname.endsWith('/sub-users-list') && url.searchParams.get('page') !== '1')
-      return ok({ total: 2, data: [] })
+      return okResult({ total: 2, data: [] })
     if (url.pathname.endsWith('/sub-users-list'))
-      return ok({
+      return okResult({
         total: 2,
         data: [
           { user_id: 7, user_name: '小林', bound_at: '2026-01-01' },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installFakePlatform, ok, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
 import { testScreen, type TestScreen } from '@/platform/host/testing'
 import { resetRequestState } from '@/api/request'
@@ -21,7 +21,6 @@ let wrapper: VueWrapper
 let logFails: boolean
 let wallet: unknown
 
-const ok = (body: Record<string, unknown>) => ({ status: 200, data: { code: 200, ...body } })
 const logs = () =>
   fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith('/user/getWalletLog'))
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installFakePlatform, ok, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
 import { testScreen, type TestScreen } from '@/platform/host/testing'
 import * as host from '@/platform/host'
@@ -55,8 +55,6 @@ let detailFails: boolean
 let screen: TestScreen
 let wrapper: VueWrapper
 
-const ok = (body: Record<string, unknown>) => ({ status: 200, data: { code: 200, ...body } })
-
 function handle(req: HttpRequest) {
   const path = new URL(req.url).pathname
   if (path.endsWith('/userorder/detail')) {
@@ -75,8 +73,7 @@ function handle(req: HttpRequest) {
   return { status: 404, data: '' }
 }
 
-const sent = (suffix: string) =>
-  fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith(suffix))
+const sent = (suffix: string) => fake.http.sentTo(suffix)
 
 async function open(query: Record<string, string> = { id: '1001' }) {
   screen = testScreen('pages/order/detail', query)
@@ -258,9 +255,7 @@ describe('paying the project fee', () => {
   it('sends one payment while one is held, and shows nothing once the screen is closed', async () => {
     let answer!: (r: { status: number; data: unknown }) => void
     fake.http.handler = (req) =>
-      req.url.includes('project_fee')
-        ? new Promise((resolve) => (answer = resolve))
-        : handle(req)
+      req.url.includes('project_fee') ? new Promise((resolve) => (answer = resolve)) : handle(req)
     payAnswer = { data: { payParams: { miniProgramOrgId: 'gh_1', prePayTn: 'pages/c?tn=1' } } }
     await payWith('1')
     await vi.advanceTimersByTimeAsync(2000)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installFakePlatform, ok, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
 import { testScreen, type TestScreen } from '@/platform/host/testing'
 import { resetRequestState } from '@/api/request'
@@ -26,7 +26,6 @@ let screen: TestScreen
 let wrapper: VueWrapper
 let pages: Record<string, Order[]>
 
-const ok = (body: Record<string, unknown>) => ({ status: 200, data: { code: 200, ...body } })
 const listCalls = () =>
   fake.http.requests
     .filter((r) => new URL(r.url).pathname.endsWith('/userorder/index'))

@@ -134,7 +134,21 @@ export class FakeHttp implements HttpFacility {
     }
     return Promise.resolve().then(() => this.handler(req))
   }
+
+  /** The requests so far whose path ends with `suffix`, in order. */
+  sentTo(suffix: string): HttpRequest[] {
+    return this.requests.filter((r) => new URL(r.url).pathname.endsWith(suffix))
+  }
 }
+
+/** A backend answer in the success envelope, with the fields given. */
+export const ok = (body: Record<string, unknown>): HttpResponse => ({
+  status: 200,
+  data: { code: 200, ...body },
+})
+
+/** A successful answer whose payload is in `result`. */
+export const okResult = (result: unknown): HttpResponse => ok({ result })
 
 export interface FakePlatform {
   storage: FakeStorage

@@ -7,10 +7,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { testScreen, type TestScreen } from '@/platform/host/testing'
 import { resetRequestState } from '@/api/request'
 
-export const ok = (body: Record<string, unknown>) => ({
-  status: 200,
-  data: { code: 200, ...body },
-})
+export { ok } from '@/platform/fake'
 
 /** The customer's default service address. */
 export const serviceAddress = (id: number) => ({
@@ -32,7 +29,7 @@ export function freshSetup(): { fake: FakePlatform; pinia: Pinia } {
 }
 
 export function requestsTo(fake: FakePlatform, suffix: string) {
-  return fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith(suffix))
+  return fake.http.sentTo(suffix)
 }
 
 export async function mountScreen(

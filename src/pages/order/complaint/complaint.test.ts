@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installFakePlatform, ok, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
 import { testScreen } from '@/platform/host/testing'
 import * as host from '@/platform/host'
@@ -10,8 +10,6 @@ import Complaint from './complaint.vue'
 let fake: FakePlatform
 let wrapper: VueWrapper
 let submitAnswer: Record<string, unknown>
-
-const ok = (body: Record<string, unknown>) => ({ status: 200, data: { code: 200, ...body } })
 
 function handle(req: HttpRequest) {
   const path = new URL(req.url).pathname

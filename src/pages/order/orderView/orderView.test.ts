@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installFakePlatform, ok, type FakePlatform } from '@/platform/fake'
 import { installFakeDialler, type FakeDialler } from '@/platform/fake/dialler'
 import type { HttpRequest } from '@/platform/http'
 import { testScreen, type TestScreen } from '@/platform/host/testing'
@@ -44,9 +44,7 @@ let order: Order
 let trail: unknown[]
 let cancelCase: unknown
 
-const ok = (body: Record<string, unknown>) => ({ status: 200, data: { code: 200, ...body } })
-const sent = (suffix: string) =>
-  fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith(suffix))
+const sent = (suffix: string) => fake.http.sentTo(suffix)
 
 function handle(req: HttpRequest) {
   const path = new URL(req.url).pathname

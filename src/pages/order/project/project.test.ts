@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installFakePlatform, ok, type FakePlatform } from '@/platform/fake'
 import { installFakeShare, type FakeShare } from '@/platform/fake/share'
 import type { HttpRequest } from '@/platform/http'
 import { testScreen, type TestScreen } from '@/platform/host/testing'
@@ -15,8 +15,6 @@ let screen: TestScreen
 let wrapper: VueWrapper
 let renewalAnswer: Record<string, unknown>
 
-const ok = (body: Record<string, unknown>) => ({ status: 200, data: { code: 200, ...body } })
-
 function handle(req: HttpRequest) {
   const path = new URL(req.url).pathname
   if (path.endsWith('/store/assistantProjectList'))
@@ -30,8 +28,7 @@ function handle(req: HttpRequest) {
   return { status: 404, data: '' }
 }
 
-const sent = (suffix: string) =>
-  fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith(suffix))
+const sent = (suffix: string) => fake.http.sentTo(suffix)
 
 async function open(query: Record<string, string>) {
   screen = testScreen('pages/order/project/project', query)

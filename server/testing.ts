@@ -1,0 +1,48 @@
+/** Calls the stand-in in-process as the app does, for the route tests. */
+import { createStandIn } from './app'
+
+export type Json = Record<string, unknown>
+
+/** The envelope most routes answer in; the simulated services and controls answer their own. */
+export interface Answer {
+  code?: number
+  message?: string
+  result?: Json & { data?: Json[]; total?: number }
+  data?: Json
+  [key: string]: unknown
+}
+
+/** `A` is the answer type a test reads its calls as. */
+export function standInClient<A = Answer>(app = createStandIn()) {
+  /** A JSON request, with the bearer token when one is given. */
+  async function call<T = A>(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string | null,
+  ): Promise<T> {
+    const res = await app.fetch(
+      new Request(`http://localhost${path}`, {
+        method,
+        headers: {
+          'Content-Type': 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    )
+    return (await res.json()) as T
+  }
+  return {
+    app,
+    call,
+    post: <T = A>(path: string, body: unknown, token?: string | null) =>
+      call<T>('POST', path, body, token),
+    get: <T = A>(path: string, token?: string | null) => call<T>('GET', path, undefined, token),
+    /** Back to the seeded state. */
+    reset: () => call('POST', '/__control/reset', {}),
+    /** A login token for the demo customer, or for the phone given. */
+    tokenFor: async (phone?: string) =>
+      (await call<{ token: string }>('POST', '/__control/token', phone ? { phone } : {})).token,
+  }
+}
