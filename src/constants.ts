@@ -1,2 +1,1 @@
-export const APP_NAME = 'Lumo陪玩'
-export const APP_VERSION = '1.6.0.0'
+export { APP_NAME, APP_VERSION } from '@/platform/app-info'

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HANDOFF_WAIT_MS, handToBrowser, strictUrl } from './opener'
-import { mapAppAddress } from '@/components/store-info/store-info.logic'
 
 function hidePage() {
   Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
@@ -41,14 +40,6 @@ describe('handing an app address to the browser', () => {
   )
 })
 
-const ends = {
-  meLat: '31.23',
-  meLng: '121.47',
-  storeLat: '31.2',
-  storeLng: '121.4',
-  storeAddress: '静安区 南京西路1号&2楼',
-}
-
 describe('strictUrl', () => {
   it.each([
     [
@@ -67,20 +58,4 @@ describe('strictUrl', () => {
   ])('%s', (_name, input, expected) => {
     expect(strictUrl(input)).toBe(expected)
   })
-
-  it.each([
-    ['百度地图', true],
-    ['百度地图', false],
-    ['高德地图', false],
-    ['腾讯地图', true],
-  ] as const)(
-    'makes the %s address (iOS %s) parse, reading back what the app wrote',
-    (app, ios) => {
-      const raw = mapAppAddress(app, ios, ends)
-      const url = new URL(strictUrl(raw))
-      // What the map app reads after decoding is what the address said before encoding.
-      expect(decodeURIComponent(url.href)).toBe(decodeURIComponent(raw))
-      expect(strictUrl(raw)).toMatch(/^[\x21-\x7e]+$/)
-    },
-  )
 })

@@ -4,8 +4,8 @@
  * here; nothing waits for it.
  */
 import { settings } from '@/settings'
-import { APP_VERSION } from '@/constants'
-import { debugLog } from '@/utils/log'
+import { APP_VERSION } from './app-info'
+import { debugLog } from './log'
 import { http } from './http'
 import { currentRoutes, navigateTo } from './host'
 

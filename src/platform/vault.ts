@@ -2,7 +2,7 @@
  * The device's side of the storage: credentials kept in the keystore/keychain. Only the
  * shells load this module (see `loadStorage`).
  */
-import { infoLog } from '@/utils/log'
+import { infoLog } from './log'
 import { parsed, type KeyValueStorage } from './storage'
 
 /** The device's keystore/keychain, asynchronous, text only. */

@@ -9,6 +9,7 @@ import {
   storePicture,
   type MapApp,
 } from './store-info.logic'
+import { strictUrl } from '@/platform/opener'
 
 describe('store card texts', () => {
   it.each([
@@ -108,4 +109,30 @@ describe('map app addresses', () => {
   it('names the map that did not open', () => {
     expect(openFailedToast('腾讯地图')).toBe('未安装腾讯地图或打开失败')
   })
+})
+
+describe('map app addresses through the opener', () => {
+  const ends = {
+    meLat: '31.23',
+    meLng: '121.47',
+    storeLat: '31.2',
+    storeLng: '121.4',
+    storeAddress: '静安区 南京西路1号&2楼',
+  }
+
+  it.each([
+    ['百度地图', true],
+    ['百度地图', false],
+    ['高德地图', false],
+    ['腾讯地图', true],
+  ] as const)(
+    'makes the %s address (iOS %s) parse, reading back what the app wrote',
+    (app, ios) => {
+      const raw = mapAppAddress(app, ios, ends)
+      const url = new URL(strictUrl(raw))
+      // What the map app reads after decoding is what the address said before encoding.
+      expect(decodeURIComponent(url.href)).toBe(decodeURIComponent(raw))
+      expect(strictUrl(raw)).toMatch(/^[\x21-\x7e]+$/)
+    },
+  )
 })

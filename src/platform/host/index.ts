@@ -16,7 +16,7 @@ import {
 } from './stack'
 import { closeTopOverlay } from '../ui'
 import { appState } from '../app-state'
-import { debugLog } from '@/utils/log'
+import { debugLog } from '../log'
 import { ScreenScope } from './scope'
 import { initialUrl, installUrlSync, type UrlSync } from './history'
 

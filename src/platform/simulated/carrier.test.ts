@@ -2,12 +2,27 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '../fake'
 import { closeTopOverlay } from '../ui'
-import { UniverifyError, type UniverifyCredentials } from '../univerify'
-import { oneClickViewOptions } from '@/pages/login/login.logic'
+import { UniverifyError, type UniverifyCredentials, type UniverifyViewOptions } from '../univerify'
 import { resetSimulatedCarrier, simulatedCarrier } from './carrier'
 
 let fake: FakePlatform
 let available: boolean
+
+/** What the log-in screen asks the carrier's view to show. */
+const viewOptions = (defaultChecked: boolean): UniverifyViewOptions => ({
+  backgroundImage: '/static/common/login_bg2.png',
+  buttonTitle: '本机号码一键登录',
+  agreement: {
+    defaultChecked,
+    prefix: '我已阅读并同意',
+    suffix: '未注册的手机号将自动创建Lumo陪玩账号',
+    links: [
+      { title: '《隐私政策》', url: 'https://m.example.com/#/pages/mine/agreement?mode=privacy' },
+      { title: '《服务协议》', url: 'https://m.example.com/#/pages/mine/agreement?mode=user' },
+    ],
+  },
+  customButton: { icon: '/static/common/phone_login2.png', width: 70, label: '验证码登录' },
+})
 
 beforeEach(() => {
   fake = installFakePlatform()
@@ -35,7 +50,7 @@ const button = (name: string) =>
 async function openView(defaultChecked = false) {
   await simulatedCarrier.preLogin()
   let outcome: UniverifyCredentials | UniverifyError | undefined
-  simulatedCarrier.login(oneClickViewOptions(defaultChecked)).then(
+  simulatedCarrier.login(viewOptions(defaultChecked)).then(
     (creds) => (outcome = creds),
     (err: UniverifyError) => (outcome = err),
   )
