@@ -9,7 +9,7 @@ import { installLoginGate } from '@/gate'
 import { useScanEntry } from '@/scanEntry'
 import { pages } from '@/pages'
 import { useUserStore } from '@/store/modules/user'
-import { forgetAccount } from './account'
+import { forgetAccount } from '@/utils/account'
 
 let fake: FakePlatform
 
