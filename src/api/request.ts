@@ -6,7 +6,7 @@ import { ui, CONFIRM_RED } from '@/platform/ui'
 import { activeScope, navigateTo, type ScreenScope } from '@/platform/host'
 import { getExpiring } from '@/utils/storage'
 import { forgetAccount } from '@/utils/account'
-import { debugLog } from '@/utils/log'
+import { CREDENTIAL_FIELDS, debugLog } from '@/utils/log'
 import { loginScreenOpen } from '@/loginScreen'
 
 export const CONTENT_TYPE = 'application/json'
@@ -56,16 +56,7 @@ export const MAX_RETRY_MESSAGE = '请求失败，达到最大重试次数'
 export const SCREEN_CLOSED = 'screen closed'
 
 /** Request fields whose values never reach the debug log. */
-const SECRET_FIELDS = new Set([
-  'password',
-  'code',
-  'access_token',
-  'openid',
-  'token',
-  'usersig',
-  'id_card',
-  'card_no',
-])
+const SECRET_FIELDS = new Set(CREDENTIAL_FIELDS)
 
 let expiryDialogAllowed = true
 

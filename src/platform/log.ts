@@ -6,9 +6,8 @@ const enabled =
   import.meta.env.MODE !== 'test' && (!import.meta.env.PROD || !!import.meta.env.VITE_DEBUG_LOG)
 let sink: Sink | null = enabled ? consoleSink : null
 
-/** Fields whose values never reach the log: credentials, phone numbers and positions. */
-const MASKED_FIELDS = new Set([
-  // credentials
+/** Credentials: their values never reach the log, wherever they stand. */
+export const CREDENTIAL_FIELDS: readonly string[] = [
   'password',
   'code',
   'access_token',
@@ -18,6 +17,11 @@ const MASKED_FIELDS = new Set([
   'id_card',
   'card_no',
   'authorization',
+]
+
+/** Fields whose values never reach the log: credentials, phone numbers and positions. */
+const MASKED_FIELDS = new Set([
+  ...CREDENTIAL_FIELDS,
   // phone numbers
   'mobile',
   'phone',

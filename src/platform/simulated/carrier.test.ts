@@ -8,18 +8,18 @@ import { resetSimulatedCarrier, simulatedCarrier } from './carrier'
 let fake: FakePlatform
 let available: boolean
 
-/** What the log-in screen asks the carrier's view to show. */
+/** A view as the log-in screen asks for it. */
 const viewOptions = (defaultChecked: boolean): UniverifyViewOptions => ({
   backgroundImage: '/static/common/login_bg2.png',
   buttonTitle: '本机号码一键登录',
   agreement: {
     defaultChecked,
-    prefix: '我已阅读并同意',
-    suffix: '未注册的手机号将自动创建Lumo陪玩账号',
-    links: [
-      { title: '《隐私政策》', url: 'https://m.example.com/#/pages/mine/agreement?mode=privacy' },
-      { title: '《服务协议》', url: 'https://m.example.com/#/pages/mine/agreement?mode=user' },
-    ],
+    prefix: '同意',
+    suffix: '',
+    links: ['《隐私政策》', '《服务协议》'].map((title) => ({
+      title,
+      url: 'https://m.example.com/',
+    })),
   },
   customButton: { icon: '/static/common/phone_login2.png', width: 70, label: '验证码登录' },
 })
