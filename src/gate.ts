@@ -43,39 +43,49 @@ export function isWhitelisted(url: string): boolean {
   })
 }
 
-let asking = false
-
-async function askToLogIn(): Promise<void> {
-  // One dialog at a time, however many protected screens were asked for meanwhile.
-  if (asking) return
-  asking = true
-  try {
-    const { confirm } = await ui().modal({
-      title: '提示',
-      content: '检测到您还没有登陆或登陆已过期，将跳转到登录页面',
-      cancelText: '取消',
-      confirmText: '确定',
-      confirmColor: CONFIRM_RED,
-    })
-    if (confirm) {
-      forgetAccount()
-      void navigateTo(LOGIN_ROUTE)
-    }
-  } finally {
+/**
+ * A log-in dialog saying `content`, one at a time however often it is asked for meanwhile;
+ * its confirmation forgets the account and opens the log-in screen.
+ */
+export function loginDialog(content: string): { open(): Promise<void>; reset(): void } {
+  let asking = false
+  const reset = () => {
     asking = false
   }
+  const open = async () => {
+    if (asking) return
+    asking = true
+    try {
+      const { confirm } = await ui().modal({
+        title: '提示',
+        content,
+        cancelText: '取消',
+        confirmText: '确定',
+        confirmColor: CONFIRM_RED,
+      })
+      if (!confirm) return
+      forgetAccount()
+      void navigateTo(LOGIN_ROUTE)
+    } finally {
+      reset()
+    }
+  }
+  return { open, reset }
 }
+
+// However many protected screens were asked for meanwhile.
+const askToLogIn = loginDialog('检测到您还没有登陆或登陆已过期，将跳转到登录页面')
 
 /** The interceptor: true lets the navigation through; false cancels it and asks to log in. */
 export function loginGate(url: string): boolean {
   // Read first: an expired token is removed even when the target is whitelisted.
   const token = readToken()
   if (isWhitelisted(url) || token) return true
-  void askToLogIn()
+  void askToLogIn.open()
   return false
 }
 
 export function installLoginGate(): () => void {
-  asking = false
+  askToLogIn.reset()
   return addNavigateInterceptor(loginGate)
 }

@@ -4,12 +4,11 @@
  */
 import { ref, type Ref } from 'vue'
 import { navigateTo } from '@/platform/host'
-import { CONFIRM_RED, toast, ui } from '@/platform/ui'
+import { toast, ui } from '@/platform/ui'
 import { scanner } from '@/platform/scanner'
 import { readToken } from '@/utils/storage'
-import { forgetAccount } from '@/utils/account'
 import { scanAction } from '@/utils/scanText'
-import { LOGIN_ROUTE } from '@/gate'
+import { loginDialog } from '@/gate'
 
 export interface ScanEntry {
   /** A scan is in progress: further taps are ignored. */
@@ -17,27 +16,8 @@ export interface ScanEntry {
   tap(): Promise<void>
 }
 
-let asking = false
-
-async function askToLogIn(): Promise<void> {
-  // One dialog at a time, however often the button is tapped meanwhile.
-  if (asking) return
-  asking = true
-  try {
-    const { confirm } = await ui().modal({
-      title: '提示',
-      content: '未登陆或登陆已过期，请重新登录！',
-      cancelText: '取消',
-      confirmText: '确定',
-      confirmColor: CONFIRM_RED,
-    })
-    if (!confirm) return
-    forgetAccount()
-    void navigateTo(LOGIN_ROUTE)
-  } finally {
-    asking = false
-  }
-}
+// However often the button is tapped meanwhile.
+const askToLogIn = loginDialog('未登陆或登陆已过期，请重新登录！')
 
 function showText(text: string) {
   void ui().modal({ title: '扫码结果', content: text, showCancel: false })
@@ -64,7 +44,7 @@ export function useScanEntry(): ScanEntry {
   const scanning = ref(false)
 
   async function tap() {
-    if (!readToken()) return askToLogIn()
+    if (!readToken()) return askToLogIn.open()
     if (scanning.value) return
     scanning.value = true
     try {
