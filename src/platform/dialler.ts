@@ -3,6 +3,7 @@ import { facility } from './seam'
 import { isNative } from './native'
 import { isAndroid } from './os'
 import { withPermissionRequest } from './permissions'
+import { followLink } from './opener'
 
 /** The phone dialler: shows the number in the device's dialler, the customer places the call. */
 export interface DiallerFacility {
@@ -21,17 +22,6 @@ declare module './seam' {
  */
 export function telAddress(phoneNumber: string): string {
   return `tel:${phoneNumber.replace(/[^\d+]/g, '')}`
-}
-
-function openInBrowser(address: string): void {
-  // A link click hands tel: to the system without leaving the page.
-  const link = document.createElement('a')
-  link.href = address
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
 }
 
 const nativeDialler: DiallerFacility = {
@@ -53,7 +43,8 @@ const nativeDialler: DiallerFacility = {
 
 const browserDialler: DiallerFacility = {
   async dial(phoneNumber) {
-    openInBrowser(telAddress(phoneNumber))
+    // A link click hands tel: to the system without leaving the page.
+    followLink(telAddress(phoneNumber))
   },
 }
 

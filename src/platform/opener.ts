@@ -49,7 +49,8 @@ export const HANDOFF_WAIT_MS = 2000
 /** Only an app's own address (scheme://…), never script or data addresses. */
 const APP_ADDRESS = /^[a-z][a-z0-9+.-]*:\/\//i
 
-function followLink(url: string): void {
+/** Follows an address the way a tapped link does, without leaving the page. */
+export function followLink(url: string): void {
   const link = document.createElement('a')
   link.href = url
   link.rel = 'noopener'
