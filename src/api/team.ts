@@ -8,22 +8,14 @@ export interface TeamStats {
   this_month_count?: number
 }
 
-export interface TeamMember {
+/** A member, with the traffic owner's fields of its flow (all but the owner's id). */
+export interface TeamMember extends Omit<FlowOwner, 'flow_user_id'> {
   id?: number
   name?: string
   mobile?: string
   avatar?: string
   created_at?: string
   total_commission?: string
-  flow_id?: number
-  flow_user_name?: string
-  flow_user_mobile?: string
-  flow_user_avatar?: string
-  flow_commission_rate?: number
-  flow_status?: number
-  flow_status_text?: string
-  flow_applicant_name?: string
-  flow_applicant_phone?: string
 }
 
 export interface FlowOwner {
