@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import {
@@ -460,5 +460,42 @@ describe('address bar', () => {
     popToBase()
     expect(currentRoutes()).toEqual(['pages/home/home'])
     expect(window.location.hash).toBe('#/pages/home/home')
+  })
+})
+
+describe("the app's navigation bar", () => {
+  const Bar = defineComponent({
+    props: { title: { type: String, default: '' } },
+    setup: (props) => () => h('header', { class: 'bar' }, props.title),
+  })
+
+  it('stands over each screen without a bar of its own, also when its code failed to load', async () => {
+    defineRoutes([
+      ...ROUTES,
+      def('pages/c/c', { ownBar: false, title: '丙' }),
+      def('pages/d/d', {
+        ownBar: false,
+        title: '丁',
+        component: () => Promise.reject(new Error('offline')),
+      }),
+      def('pages/e/e', { ownBar: false, popup: true, title: '戊' }),
+    ])
+    // The failed load is logged.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    wrapper = mount(HostView, { props: { bar: Bar }, attachTo: document.body })
+    await switchTab('/pages/home/home')
+    const barOf = (route: string) => document.querySelector(`section[data-route="${route}"] .bar`)
+    for (const route of ['c', 'd', 'e']) {
+      await navigateTo(`/pages/${route}/${route}`)
+      await settle()
+    }
+    expect(barOf('pages/home/home')).toBeNull()
+    expect(barOf('pages/c/c')?.textContent).toBe('丙')
+    expect(document.querySelector('section[data-route="pages/d/d"]')?.textContent).toContain(
+      '页面加载失败',
+    )
+    expect(barOf('pages/d/d')?.textContent).toBe('丁')
+    expect(barOf('pages/e/e')).toBeNull()
+    logged.mockRestore()
   })
 })
