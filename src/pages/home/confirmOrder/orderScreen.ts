@@ -193,6 +193,33 @@ export function orderPaidPoller(orderId: () => Id | undefined, onPaid: () => voi
 }
 
 /**
+ * What follows a payment: the screen stays busy until it is left, and `open` shows the paid
+ * order 1.5 s after the toast. `poller` asks after `polled` on the return from the cashier and
+ * opens `paid` once it is paid; `cancel` when the screen is left.
+ */
+export function afterPayment(
+  scope: ScreenScope,
+  action: MoneyAction,
+  ids: { polled: () => Id | undefined; paid: () => Id | undefined },
+  open: (id: Id) => void,
+) {
+  const soon = openSoon(scope)
+  function paidNow(id: Id | undefined) {
+    action.finish()
+    if (id !== undefined) soon.later(() => open(id))
+  }
+  const poller = orderPaidPoller(ids.polled, () => paidNow(ids.paid()))
+  return {
+    poller,
+    paidNow,
+    cancel() {
+      poller.cancel()
+      soon.cancel()
+    },
+  }
+}
+
+/**
  * Opens the next screen 1.5 s after the payment toast; a newer call replaces the pending one.
  * Never fires once the screen's scope has ended.
  */
