@@ -23,7 +23,7 @@ export function freshApp(options: { persist?: boolean } = {}): Pinia {
 }
 
 /** A saved address numbered `id`: its fields tell which record a row shows. */
-export const anAddress = (id: number, patch: Partial<Address> = {}): Address => ({
+export const makeAddress = (id: number, patch: Partial<Address> = {}): Address => ({
   id,
   detail_address: `河南省郑州市金水区地点${id}`,
   doorCode: `${id}01`,

@@ -7,7 +7,7 @@ import { currentRoutes, navigateTo, switchTab } from '@/platform/host'
 import { testScreen, type TestScreen } from '@/platform/host/testing'
 import type { Address } from '@/api/address'
 import { useAddressStore } from '@/store/modules/address'
-import { anAddress, freshApp } from '@/testing/fixtures'
+import { makeAddress, freshApp } from '@/testing/fixtures'
 import AddressList from './address.vue'
 
 let fake: FakePlatform
@@ -53,7 +53,11 @@ const radios = () => wrapper!.findAll('[role="radio"]')
 beforeEach(() => {
   fake = installFakePlatform({ os: 'web' })
   fake.http.handler = handle
-  addresses = [anAddress(1), anAddress(2, { is_default: 1 }), anAddress(3, { is_default: true })]
+  addresses = [
+    makeAddress(1),
+    makeAddress(2, { is_default: 1 }),
+    makeAddress(3, { is_default: true }),
+  ]
   refuse = null
   pinia = freshApp()
 })
@@ -75,7 +79,7 @@ describe('address list', () => {
   })
 
   it('shows "设为默认" on every row without a default, and the empty view without addresses', async () => {
-    addresses = [anAddress(1), anAddress(2)]
+    addresses = [makeAddress(1), makeAddress(2)]
     await open()
     expect(radios().map((r) => r.text())).toEqual(['设为默认', '设为默认'])
     addresses = []
