@@ -1,4 +1,5 @@
 /** Calls the stand-in in-process as the app does, for the route tests. */
+import { vi } from 'vitest'
 import { createStandIn } from './app'
 
 export type Json = Record<string, unknown>
@@ -41,6 +42,16 @@ export function standInClient<A = Answer>(app = createStandIn()) {
     get: <T = A>(path: string, token?: string | null) => call<T>('GET', path, undefined, token),
     /** Back to the seeded state. */
     reset: () => call('POST', '/__control/reset', {}),
+    /**
+     * Each test's start: the seeded state with the demo orders held still and the stand-in's
+     * log quiet. The demo customer's token.
+     */
+    fresh: async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => {})
+      await call('POST', '/__control/reset', {})
+      await call('POST', '/__control/demo-advance', { on: false })
+      return (await call<{ token: string }>('POST', '/__control/token', {})).token
+    },
     /** A login token for the demo customer, or for the phone given. */
     tokenFor: async (phone?: string) =>
       (await call<{ token: string }>('POST', '/__control/token', phone ? { phone } : {})).token,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { standInClient } from '../testing'
 import { users } from '../lib/auth'
 import { orders, type StoredOrder } from '../lib/orders'
@@ -35,10 +35,7 @@ const dispatchedRequest = (patch: Json = {}) => ({
 })
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  await client.reset()
-  await post('/__control/demo-advance', { on: false }, '')
-  token = await client.tokenFor()
+  token = await client.fresh()
 })
 
 describe('seeded orders', () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { standInClient } from '../testing'
 import { users } from '../lib/auth'
 import { payCashier, cancelCashier } from '../lib/cashier'
@@ -33,10 +33,7 @@ const renewal = (order: StoredOrder, patch: Json = {}) => ({
 })
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  await client.reset()
-  await post('/__control/demo-advance', { on: false }, '')
-  token = await client.tokenFor()
+  token = await client.fresh()
 })
 
 describe('renewal lines', () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { standInClient } from '../testing'
 import { users } from '../lib/auth'
 import { findOrder } from '../lib/orders'
@@ -29,10 +29,7 @@ async function scanned(orderNo: string) {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  await control('/reset')
-  await control('/demo-advance', { on: false })
-  token = (await control<{ token: string }>('/token')).token
+  token = await client.fresh()
 })
 
 describe('the seeded codes of the demo store', () => {

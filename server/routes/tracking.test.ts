@@ -5,7 +5,7 @@ import { users } from '../lib/auth'
 import { orders, type StoredOrder } from '../lib/orders'
 import { metresBetween } from '../lib/route'
 
-const { get, post, reset, tokenFor } = standInClient<Json>()
+const { get, post, fresh } = standInClient<Json>()
 
 type Json = Record<string, unknown>
 
@@ -29,10 +29,7 @@ async function position(id: number) {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  await reset()
-  await post('/__control/demo-advance', { on: false })
-  token = await tokenFor()
+  token = await fresh()
 })
 
 afterEach(() => {

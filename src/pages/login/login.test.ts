@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import type { Pinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installFakeOauth, type FakeOauth } from '@/platform/fake/oauth'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
-import { currentRoutes, defineRoutes, navigateTo, resetHost, switchTab } from '@/platform/host'
+import { currentRoutes, navigateTo, switchTab } from '@/platform/host'
 import { testScreen } from '@/platform/host/testing'
-import { resetRequestState } from '@/api/request'
-import { pages } from '@/pages'
-import { persistPlugin } from '@/store/persist'
 import { useUserStore } from '@/store/modules/user'
 import { getExpiring } from '@/utils/storage'
+import { freshApp } from '@/testing/fixtures'
 import Login from './login.vue'
 
 let fake: FakePlatform
@@ -66,13 +63,7 @@ beforeEach(() => {
       data: { code: 200, result: { token: 'wx-tok', name: '', avatar: '/wx.png' } },
     },
   }
-  pinia = createPinia()
-  pinia.use(persistPlugin)
-  createApp({}).use(pinia)
-  setActivePinia(pinia)
-  resetHost()
-  resetRequestState()
-  defineRoutes(pages)
+  pinia = freshApp({ persist: true })
 })
 
 afterEach(() => {

@@ -1,25 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import type { Pinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installFakeUniverify, type FakeUniverify } from '@/platform/fake/univerify'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
-import {
-  currentRoutes,
-  defineRoutes,
-  navigateTo,
-  reLaunch,
-  resetHost,
-  stack,
-  switchTab,
-} from '@/platform/host'
+import { currentRoutes, navigateTo, reLaunch, stack, switchTab } from '@/platform/host'
 import { testScreen } from '@/platform/host/testing'
-import { resetRequestState } from '@/api/request'
-import { pages } from '@/pages'
-import { persistPlugin } from '@/store/persist'
 import { useUserStore } from '@/store/modules/user'
 import { getExpiring } from '@/utils/storage'
+import { freshApp } from '@/testing/fixtures'
 import LoginPhone from './loginPhone.vue'
 
 let fake: FakePlatform
@@ -64,13 +53,7 @@ beforeEach(() => {
   fake.http.handler = handle
   codeAnswer = { code: 200, message: '验证码已发送', result: null }
   loginAnswer = { code: 200, result: { token: 'tok-1', name: '', avatar: '/a.png' } }
-  pinia = createPinia()
-  pinia.use(persistPlugin)
-  createApp({}).use(pinia)
-  setActivePinia(pinia)
-  resetHost()
-  resetRequestState()
-  defineRoutes(pages)
+  pinia = freshApp({ persist: true })
 })
 
 afterEach(() => {

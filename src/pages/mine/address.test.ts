@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import type { Pinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
-import { currentRoutes, defineRoutes, navigateTo, resetHost, switchTab } from '@/platform/host'
+import { currentRoutes, navigateTo, switchTab } from '@/platform/host'
 import { testScreen, type TestScreen } from '@/platform/host/testing'
-import { resetRequestState } from '@/api/request'
 import type { Address } from '@/api/address'
-import { pages } from '@/pages'
 import { useAddressStore } from '@/store/modules/address'
+import { makeAddress, freshApp } from '@/testing/fixtures'
 import AddressList from './address.vue'
 
 let fake: FakePlatform
@@ -18,21 +16,6 @@ let screen: TestScreen
 let wrapper: VueWrapper | null = null
 let addresses: Address[]
 let refuse: string | null
-
-const make = (id: number, patch: Partial<Address> = {}): Address => ({
-  id,
-  detail_address: `河南省郑州市金水区地点${id}`,
-  doorCode: `${id}01`,
-  contact_name: `联系人${id}`,
-  contact_phone: `1380013800${id}`,
-  latitude: 34.7,
-  longitude: 113.6,
-  province: '河南省',
-  city: '郑州市',
-  district: '金水区',
-  is_default: 0,
-  ...patch,
-})
 
 function handle(req: HttpRequest) {
   const path = new URL(req.url).pathname
@@ -70,14 +53,13 @@ const radios = () => wrapper!.findAll('[role="radio"]')
 beforeEach(() => {
   fake = installFakePlatform({ os: 'web' })
   fake.http.handler = handle
-  addresses = [make(1), make(2, { is_default: 1 }), make(3, { is_default: true })]
+  addresses = [
+    makeAddress(1),
+    makeAddress(2, { is_default: 1 }),
+    makeAddress(3, { is_default: true }),
+  ]
   refuse = null
-  pinia = createPinia()
-  createApp({}).use(pinia)
-  setActivePinia(pinia)
-  resetHost()
-  resetRequestState()
-  defineRoutes(pages)
+  pinia = freshApp()
 })
 
 afterEach(() => {
@@ -97,7 +79,7 @@ describe('address list', () => {
   })
 
   it('shows "设为默认" on every row without a default, and the empty view without addresses', async () => {
-    addresses = [make(1), make(2)]
+    addresses = [makeAddress(1), makeAddress(2)]
     await open()
     expect(radios().map((r) => r.text())).toEqual(['设为默认', '设为默认'])
     addresses = []

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import type { Pinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installFakeLocation, type FakeLocation } from '@/platform/fake/location'
 import { installFakeMapChooser, type FakeMapChooser } from '@/platform/fake/mapChooser'
 import type { HttpRequest } from '@/platform/http'
-import { currentRoutes, defineRoutes, navigateTo, resetHost, switchTab } from '@/platform/host'
+import { currentRoutes, navigateTo, switchTab } from '@/platform/host'
 import { testScreen } from '@/platform/host/testing'
-import { resetRequestState } from '@/api/request'
-import { pages } from '@/pages'
+import { freshApp } from '@/testing/fixtures'
 import AddressDetail from './addressDetail.vue'
 
 let fake: FakePlatform
@@ -96,12 +94,7 @@ beforeEach(() => {
   codeAnswer = { code: 200, message: '发送成功', result: null }
   saveAnswer = { code: 200, message: '保存成功', result: { id: 9 } }
   geocoder = adInfo()
-  pinia = createPinia()
-  createApp({}).use(pinia)
-  setActivePinia(pinia)
-  resetHost()
-  resetRequestState()
-  defineRoutes(pages)
+  pinia = freshApp()
 })
 
 afterEach(() => {

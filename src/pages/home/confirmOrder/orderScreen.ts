@@ -1,10 +1,14 @@
 /** What the order confirmation and scan-code order screens do alike. */
 import { computed, ref, shallowRef, watch } from 'vue'
 import { cancelCollectAssistant, collectAssistant } from '@/api/assistant'
+import { fetchDefaultAddress } from '@/api/address'
 import { fetchOrderStatus, fetchTripFee, PAYMENT_DONE } from '@/api/order'
 import { navigateTo, type ScreenScope } from '@/platform/host'
 import { toast, ui } from '@/platform/ui'
+import { useAddressStore } from '@/store/modules/address'
+import type { MoneyAction } from '@/composables/useMoneyAction'
 import { createPaymentPoller } from '@/utils/poller'
+import { usePressGuard } from '@/utils/pressGuard'
 import { quoteView } from './confirmOrder.logic'
 
 type Id = number | string
@@ -17,6 +21,65 @@ export function openCompanionMedia(assistantId: Id | undefined) {
   void navigateTo(
     `/pages/videoImagePlay/videoImagePlay?assistantId=${encodeURIComponent(String(assistantId ?? ''))}`,
   )
+}
+
+/**
+ * The selected service address: the customer's default record to begin with. Back on the
+ * screen (from the address book) a deleted record falls back to the default again and an
+ * edited one is quoted again. `clear` when the screen is left.
+ */
+export function useServiceAddress(scope: ScreenScope) {
+  const addressStore = useAddressStore()
+  const address = computed(() => addressStore.selectedAddress)
+  let shownBefore = false
+
+  function loadDefaultAddress() {
+    void fetchDefaultAddress()
+      .then((res) => {
+        if (scope.active) addressStore.setAddress(res.result ?? null)
+      })
+      .catch(() => {})
+  }
+
+  /** Call on every showing; only a return to a dispatched order's screen does anything. */
+  function onReturn(dispatched: boolean, refreshQuote: () => void) {
+    const again = shownBefore
+    shownBefore = true
+    if (!again || !dispatched) return
+    if (!address.value) loadDefaultAddress()
+    else refreshQuote()
+  }
+
+  return { address, loadDefaultAddress, onReturn, clear: () => addressStore.setAddress(null) }
+}
+
+/** The "创建订单中..." indicator, hidden once: by the answer or by leaving the screen. */
+export function creatingIndicator() {
+  let shown = false
+  return {
+    show() {
+      ui().showLoading({ title: '创建订单中...', mask: true })
+      shown = true
+    },
+    hide() {
+      if (!shown) return
+      shown = false
+      ui().hideLoading()
+    },
+    /** Another indicator takes its place; this one is no longer hidden here. */
+    replaced() {
+      shown = false
+    },
+  }
+}
+
+/** The pay tap: nothing while the screen's money action runs, nor twice within 1.5 s. */
+export function payTap(action: MoneyAction, pay: () => Promise<void>) {
+  const guard = usePressGuard(1500)
+  return () => {
+    if (action.busy.value) return
+    guard(() => action.run(pay))
+  }
 }
 
 /** The companion's star: one request at a time, the count follows. */
@@ -127,6 +190,33 @@ export function orderPaidPoller(orderId: () => Id | undefined, onPaid: () => voi
     },
     onTimeout: () => toast('查询超时！'),
   })
+}
+
+/**
+ * What follows a payment: the screen stays busy until it is left, and `open` shows the paid
+ * order 1.5 s after the toast. `poller` asks after `polled` on the return from the cashier and
+ * opens `paid` once it is paid; `cancel` when the screen is left.
+ */
+export function afterPayment(
+  scope: ScreenScope,
+  action: MoneyAction,
+  ids: { polled: () => Id | undefined; paid: () => Id | undefined },
+  open: (id: Id) => void,
+) {
+  const soon = openSoon(scope)
+  function paidNow(id: Id | undefined) {
+    action.finish()
+    if (id !== undefined) soon.later(() => open(id))
+  }
+  const poller = orderPaidPoller(ids.polled, () => paidNow(ids.paid()))
+  return {
+    poller,
+    paidNow,
+    cancel() {
+      poller.cancel()
+      soon.cancel()
+    },
+  }
 }
 
 /**
