@@ -66,10 +66,10 @@ for (const platform of ['android', 'ios'] as const) {
         methodName: 'internalGetItem',
         options: { prefixedKey: TOKEN_KEY },
       })
-      const listened = shell.named('App', 'addListener').map((c) => c.options.eventName)
-      expect(listened).toEqual(
-        expect.arrayContaining(['appStateChange', 'backButton', 'appUrlOpen']),
-      )
+      // The listeners come with the device code, which may arrive after the tab bar.
+      await expect
+        .poll(() => shell.named('App', 'addListener').map((c) => c.options.eventName))
+        .toEqual(expect.arrayContaining(['appStateChange', 'backButton', 'appUrlOpen']))
       // The carrier pre-login and the portrait lock run once the first screen is idle.
       await expect.poll(() => shell.named('Univerify', 'preLogin').length).toBe(1)
       await expect.poll(() => shell.named('ScreenOrientation', 'lock').length).toBe(1)
