@@ -141,6 +141,8 @@ test('navigation hands the map app its address and says so when the page stays f
   for (const name of ['百度地图', '高德地图', '腾讯地图']) {
     await expect(sheet.getByRole('button', { name })).toBeVisible()
   }
+  // From the tap on, the page's time moves only as the scenario moves it, however slow the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
   await sheet.getByRole('button', { name: '高德地图' }).click()
   await expect.poll(() => handed(page)).toHaveLength(1)
   expect((await handed(page))[0]).toMatch(/^amapuri:\/\/route\/plan\?/)
