@@ -1,4 +1,4 @@
-import { createApp, h, ref, type VNode } from 'vue'
+import { createApp, getCurrentInstance, h, onBeforeUnmount, ref, type VNode } from 'vue'
 import { facility } from './seam'
 
 type Kit = typeof import('./ui-kit')
@@ -64,12 +64,19 @@ export interface ActionSheetOptions {
   cancelText?: string
 }
 
+/** Whoever holds the loading indicator: a screen, or one call of a shared helper. */
+export type LoadingOwner = object
+
 export interface UiFacility {
   toast(options: ToastOptions): void
   hideToast(): void
   modal(options: ModalOptions): Promise<ModalResult>
-  showLoading(options: LoadingOptions): void
-  hideLoading(): void
+  /** Puts the indicator up for `owner` (again: with the new text). */
+  showLoading(options: LoadingOptions, owner: LoadingOwner): void
+  /** Takes `owner`'s hold away; the indicator stays while another owner holds it. */
+  hideLoading(owner: LoadingOwner): void
+  /** Takes every hold away, whoever put the indicator up. */
+  hideAllLoading(): void
   /** The index of the chosen item, or null when the sheet was dismissed. */
   actionSheet(options: ActionSheetOptions): Promise<number | null>
 }
@@ -110,11 +117,105 @@ export function hasOpenOverlay(): boolean {
   return overlays.length > 0
 }
 
-let loadingShown = false
+/**
+ * The holds on the one loading indicator. It is up while any owner holds it, with the text of
+ * the newest hold. Indicator and toasts share one place on screen: a toast covers the indicator
+ * for its time, and when it runs out the indicator comes back if someone still holds it.
+ */
+export class LoadingHolds {
+  private readonly holds = new Map<LoadingOwner, LoadingOptions>()
+  private shown = false
+  private toastTimer: ReturnType<typeof setTimeout> | undefined
+  private toastUp = false
+
+  constructor(
+    private readonly show: (options: LoadingOptions) => void,
+    private readonly close: () => void,
+  ) {}
+
+  get count(): number {
+    return this.holds.size
+  }
+
+  /** The hold on screen now, or null when the indicator is not shown. */
+  get current(): LoadingOptions | null {
+    return this.shown ? this.newest() : null
+  }
+
+  add(owner: LoadingOwner, options: LoadingOptions): void {
+    this.holds.delete(owner)
+    this.holds.set(owner, options)
+    // A new indicator takes the place of a toast, as before.
+    this.endToast()
+    this.render()
+  }
+
+  release(owner: LoadingOwner): void {
+    if (this.holds.delete(owner)) this.render()
+  }
+
+  releaseAll(): void {
+    this.holds.clear()
+    this.render()
+  }
+
+  /** A toast took the place for `ms` (0: until the next indicator). */
+  toastShown(ms: number): void {
+    this.endToast()
+    this.toastUp = true
+    this.shown = false
+    // Only a hold still up needs the moment the toast ends.
+    if (ms > 0 && this.holds.size > 0)
+      this.toastTimer = setTimeout(() => {
+        this.toastTimer = undefined
+        this.toastUp = false
+        this.render()
+      }, ms)
+  }
+
+  toastHidden(): void {
+    this.endToast()
+    this.render()
+  }
+
+  private endToast() {
+    clearTimeout(this.toastTimer)
+    this.toastTimer = undefined
+    this.toastUp = false
+  }
+
+  private newest(): LoadingOptions | null {
+    let last: LoadingOptions | null = null
+    for (const options of this.holds.values()) last = options
+    return last
+  }
+
+  private render() {
+    // A toast on screen keeps its full time; the indicator waits behind it.
+    if (this.toastUp) {
+      if (this.holds.size === 0) clearTimeout(this.toastTimer)
+      return
+    }
+    const options = this.newest()
+    if (options) {
+      this.shown = true
+      this.show(options)
+    } else if (this.shown) {
+      this.shown = false
+      this.close()
+    }
+  }
+}
+
+const vantHolds = new LoadingHolds(
+  ({ title, mask = false }) =>
+    withKit((k) => k.showLoadingToast({ message: title, forbidClick: mask, duration: 0 })),
+  () => withKit((k) => k.closeToast()),
+)
 
 const vantUi: UiFacility = {
   toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
-    loadingShown = false
+    vantHolds.toastShown(duration)
     const options = { message: title, duration, forbidClick: mask }
     withKit((k) => {
       if (icon === 'success') k.showSuccessToast(options)
@@ -125,6 +226,7 @@ const vantUi: UiFacility = {
   },
   hideToast() {
     withKit((k) => k.closeToast())
+    vantHolds.toastHidden()
   },
   async modal(options) {
     const { Dialog } = await prefetchUi()
@@ -147,14 +249,14 @@ const vantUi: UiFacility = {
       ).then(() => resolve({ confirm: false, cancel: false }))
     })
   },
-  showLoading({ title, mask = false }) {
-    loadingShown = true
-    withKit((k) => k.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
+  showLoading(options, owner) {
+    vantHolds.add(owner, options)
   },
-  hideLoading() {
-    if (!loadingShown) return
-    loadingShown = false
-    withKit((k) => k.closeToast())
+  hideLoading(owner) {
+    vantHolds.release(owner)
+  },
+  hideAllLoading() {
+    vantHolds.releaseAll()
   },
   async actionSheet(options) {
     const { ActionSheet } = await prefetchUi()
@@ -213,6 +315,27 @@ export const ui = facility('ui', () => vantUi)
 export async function confirm(content: string, title = '提示'): Promise<boolean> {
   const result = await ui().modal({ title, content, confirmColor: CONFIRM_RED })
   return result.confirm
+}
+
+export interface LoadingHold {
+  show(options: LoadingOptions): void
+  hide(): void
+}
+
+/** A hold of its own on the shared loading indicator: its `hide` takes away only its `show`. */
+export function loadingHold(): LoadingHold {
+  const hold: LoadingHold = {
+    show: (options) => ui().showLoading(options, hold),
+    hide: () => ui().hideLoading(hold),
+  }
+  return hold
+}
+
+/** A screen's or component's hold, let go when it goes away. */
+export function useLoadingHold(): LoadingHold {
+  const hold = loadingHold()
+  if (getCurrentInstance()) onBeforeUnmount(() => hold.hide())
+  return hold
 }
 
 /** A text-only toast. */
