@@ -75,7 +75,7 @@ describe('toast and loading on the one shared toast', () => {
 })
 
 describe('the indicator is held per owner', () => {
-  type Step = [owner: 'a' | 'b', action: 'show' | 'hide'] | ['*', 'hide all']
+  type Step = [owner: 'a' | 'b', action: 'show' | 'hide'] | ['*', 'hide all' | 'toast']
   // The text on screen after each step ('' when the indicator is down).
   const cases: Array<[name: string, steps: Step[], shown: string[]]> = [
     [
@@ -133,6 +133,17 @@ describe('the indicator is held per owner', () => {
       ],
       ['a', 'b', '', 'b'],
     ],
+    [
+      'a toast takes the place and ends every hold: nothing stale comes back',
+      [
+        ['a', 'show'],
+        ['*', 'toast'],
+        ['b', 'show'],
+        ['b', 'hide'],
+        ['a', 'hide'],
+      ],
+      ['a', '', 'b', '', ''],
+    ],
   ]
 
   it.each(cases)('%s', (_name, steps, shown) => {
@@ -143,7 +154,10 @@ describe('the indicator is held per owner', () => {
       () => (onScreen = ''),
     )
     const seen = steps.map(([who, action]) => {
-      if (who === '*') holds.releaseAll()
+      if (action === 'toast') {
+        holds.toastShown(1500)
+        onScreen = '' // the toast has the place now
+      } else if (who === '*') holds.releaseAll()
       else if (action === 'show') holds.add(owners[who], { title: who })
       else holds.release(owners[who])
       expect(holds.current?.title ?? '').toBe(onScreen)
@@ -152,15 +166,27 @@ describe('the indicator is held per owner', () => {
     expect(seen).toEqual(shown)
   })
 
-  it('comes back after a toast while an owner still holds it, and not after it let go', async () => {
+  it.each([
+    [true, ['加载中']],
+    [false, []],
+  ])('a toast that keeps the loading %s: afterwards %j', async (keepsLoading, after) => {
     const screen = {}
     ui().showLoading({ title: '加载中', mask: true }, screen)
     await settle()
-    ui().toast({ title: '正在尝试重新请求数据...', duration: 1600, mask: true })
+    ui().toast({ title: '正在尝试重新请求数据...', duration: 1600, mask: true, keepsLoading })
     await settle(1500)
     expect(shownText()).toEqual(['正在尝试重新请求数据...'])
     await settle(200)
     await settle(500)
+    expect(shownText()).toEqual(after)
+    ui().hideLoading(screen)
+  })
+
+  it('after a retry toast, a failure toast and the hide leave nothing', async () => {
+    const screen = {}
+    ui().showLoading({ title: '加载中', mask: true }, screen)
+    ui().toast({ title: '正在尝试重新请求数据...', duration: 1600, mask: true, keepsLoading: true })
+    await settle(2200)
     expect(shownText()).toEqual(['加载中'])
     ui().toast({ title: '请求失败', duration: 1600 })
     ui().hideLoading(screen)

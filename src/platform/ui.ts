@@ -36,6 +36,8 @@ export interface ToastOptions {
   duration?: number
   /** Block touches while it is shown. */
   mask?: boolean
+  /** Covers the loading indicator only: it comes back afterwards if still held (a retry). */
+  keepsLoading?: boolean
 }
 
 export interface ModalOptions {
@@ -119,14 +121,16 @@ export function hasOpenOverlay(): boolean {
 
 /**
  * The holds on the one loading indicator. It is up while any owner holds it, with the text of
- * the newest hold. Indicator and toasts share one place on screen: a toast covers the indicator
- * for its time, and when it runs out the indicator comes back if someone still holds it.
+ * the newest hold. Indicator and toasts share one place on screen: a toast takes the
+ * indicator's place and ends every hold, as it always has; a toast that `keepsLoading` (the
+ * client's retries) only covers it, and when it runs out the indicator comes back if it is
+ * still held.
  */
 export class LoadingHolds {
   private readonly holds = new Map<LoadingOwner, LoadingOptions>()
   private shown = false
-  private toastTimer: ReturnType<typeof setTimeout> | undefined
-  private toastUp = false
+  private coverTimer: ReturnType<typeof setTimeout> | undefined
+  private covered = false
 
   constructor(
     private readonly show: (options: LoadingOptions) => void,
@@ -146,7 +150,7 @@ export class LoadingHolds {
     this.holds.delete(owner)
     this.holds.set(owner, options)
     // A new indicator takes the place of a toast, as before.
-    this.endToast()
+    this.uncover()
     this.render()
   }
 
@@ -159,29 +163,27 @@ export class LoadingHolds {
     this.render()
   }
 
-  /** A toast took the place for `ms` (0: until the next indicator). */
-  toastShown(ms: number): void {
-    this.endToast()
-    this.toastUp = true
+  /** A toast took the place for `ms`. */
+  toastShown(ms: number, keepsLoading = false): void {
+    this.uncover()
     this.shown = false
-    // Only a hold still up needs the moment the toast ends.
-    if (ms > 0 && this.holds.size > 0)
-      this.toastTimer = setTimeout(() => {
-        this.toastTimer = undefined
-        this.toastUp = false
-        this.render()
-      }, ms)
+    if (!keepsLoading || ms <= 0) {
+      this.holds.clear()
+      return
+    }
+    if (this.holds.size === 0) return
+    this.covered = true
+    this.coverTimer = setTimeout(() => {
+      this.coverTimer = undefined
+      this.covered = false
+      this.render()
+    }, ms)
   }
 
-  toastHidden(): void {
-    this.endToast()
-    this.render()
-  }
-
-  private endToast() {
-    clearTimeout(this.toastTimer)
-    this.toastTimer = undefined
-    this.toastUp = false
+  private uncover() {
+    clearTimeout(this.coverTimer)
+    this.coverTimer = undefined
+    this.covered = false
   }
 
   private newest(): LoadingOptions | null {
@@ -192,8 +194,8 @@ export class LoadingHolds {
 
   private render() {
     // A toast on screen keeps its full time; the indicator waits behind it.
-    if (this.toastUp) {
-      if (this.holds.size === 0) clearTimeout(this.toastTimer)
+    if (this.covered) {
+      if (this.holds.size === 0) this.uncover()
       return
     }
     const options = this.newest()
@@ -214,8 +216,8 @@ const vantHolds = new LoadingHolds(
 )
 
 const vantUi: UiFacility = {
-  toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
-    vantHolds.toastShown(duration)
+  toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false, keepsLoading }) {
+    vantHolds.toastShown(duration, keepsLoading)
     const options = { message: title, duration, forbidClick: mask }
     withKit((k) => {
       if (icon === 'success') k.showSuccessToast(options)
@@ -225,8 +227,8 @@ const vantUi: UiFacility = {
     })
   },
   hideToast() {
+    vantHolds.toastShown(0)
     withKit((k) => k.closeToast())
-    vantHolds.toastHidden()
   },
   async modal(options) {
     const { Dialog } = await prefetchUi()

@@ -68,11 +68,11 @@ export class FakeUi implements UiFacility {
   }
 
   toast(options: ToastOptions): void {
-    this.holds.toastShown(options.duration ?? DEFAULT_TOAST_MS)
+    this.holds.toastShown(options.duration ?? DEFAULT_TOAST_MS, options.keepsLoading)
     this.toasts.push(options)
   }
   hideToast(): void {
-    this.holds.toastHidden()
+    this.holds.toastShown(0)
   }
   modal(options: ModalOptions): Promise<ModalResult> {
     return new Promise((resolve) => {
