@@ -137,10 +137,6 @@ export class LoadingHolds {
     private readonly close: () => void,
   ) {}
 
-  get count(): number {
-    return this.holds.size
-  }
-
   /** The hold on screen now, or null when the indicator is not shown. */
   get current(): LoadingOptions | null {
     return this.shown ? this.newest() : null

@@ -56,7 +56,7 @@ export class FakeUi implements UiFacility {
   readonly modals: PendingModal[] = []
   readonly sheets: Array<{ options: ActionSheetOptions; choose(index: number | null): void }> = []
   readonly loadingHistory: string[] = []
-  /** The same holds as the device's: a toast covers the indicator for its time. */
+  /** The same holds as the device's: a toast ends them, a retry toast only covers them. */
   readonly holds = new LoadingHolds(
     () => {},
     () => {},
