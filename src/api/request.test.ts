@@ -269,9 +269,14 @@ describe('retries of attempts without an answer', () => {
     expect((error as Error).message).toBe(MAX_RETRY_MESSAGE)
     expect(fake.http.requests).toHaveLength(4)
     expect(fake.ui.toasts).toEqual([
-      { title: '正在尝试重新请求数据...', icon: 'none', duration: 1600, mask: true },
-      { title: '正在尝试重新请求数据...', icon: 'none', duration: 1600, mask: true },
-      { title: '正在尝试重新请求数据...', icon: 'none', duration: 1600, mask: true },
+      // Between attempts the screen's indicator comes back after each of these.
+      ...Array.from({ length: 3 }, () => ({
+        title: '正在尝试重新请求数据...',
+        icon: 'none',
+        duration: 1600,
+        mask: true,
+        keepsLoading: true,
+      })),
       { title: 'request:fail timeout', icon: 'none', duration: 2500, mask: true },
     ])
   })

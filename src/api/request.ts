@@ -134,8 +134,14 @@ async function isOnline(): Promise<boolean> {
   }
 }
 
-function suppressibleToast(silent: boolean | undefined, title: string, duration: number) {
-  if (!silent) ui().toast({ title, icon: 'none', duration, mask: true })
+function suppressibleToast(
+  silent: boolean | undefined,
+  title: string,
+  duration: number,
+  keepsLoading = false,
+) {
+  if (silent) return
+  ui().toast({ title, icon: 'none', duration, mask: true, ...(keepsLoading && { keepsLoading }) })
 }
 
 async function showExpiryDialog(): Promise<void> {
@@ -183,7 +189,8 @@ export async function apiRequest<R = unknown, D = unknown>(
         suppressibleToast(quiet(), NO_NETWORK_FAILURE.message, 2500)
         throw { ...NO_NETWORK_FAILURE }
       }
-      suppressibleToast(quiet(), '无网络连接，正在重试...', 1500)
+      // A wait, not the end: the screen's indicator comes back after it.
+      suppressibleToast(quiet(), '无网络连接，正在重试...', 1500, true)
       await sleep(NETWORK_WAIT)
       waits++
     }
@@ -238,7 +245,7 @@ export async function apiRequest<R = unknown, D = unknown>(
     } catch (err) {
       checkOpen()
       if (retries < MAX_RETRIES) {
-        suppressibleToast(quiet(), '正在尝试重新请求数据...', 1600)
+        suppressibleToast(quiet(), '正在尝试重新请求数据...', 1600, true)
         await sleep(RETRY_PAUSE)
         continue
       }

@@ -1,4 +1,4 @@
-import { createApp, h, ref, type VNode } from 'vue'
+import { createApp, getCurrentInstance, h, onBeforeUnmount, ref, type VNode } from 'vue'
 import { facility } from './seam'
 
 type Kit = typeof import('./ui-kit')
@@ -36,6 +36,8 @@ export interface ToastOptions {
   duration?: number
   /** Block touches while it is shown. */
   mask?: boolean
+  /** Covers the loading indicator only: it comes back afterwards if still held (a retry). */
+  keepsLoading?: boolean
 }
 
 export interface ModalOptions {
@@ -64,12 +66,19 @@ export interface ActionSheetOptions {
   cancelText?: string
 }
 
+/** Whoever holds the loading indicator: a screen, or one call of a shared helper. */
+export type LoadingOwner = object
+
 export interface UiFacility {
   toast(options: ToastOptions): void
   hideToast(): void
   modal(options: ModalOptions): Promise<ModalResult>
-  showLoading(options: LoadingOptions): void
-  hideLoading(): void
+  /** Puts the indicator up for `owner` (again: with the new text). */
+  showLoading(options: LoadingOptions, owner: LoadingOwner): void
+  /** Takes `owner`'s hold away; the indicator stays while another owner holds it. */
+  hideLoading(owner: LoadingOwner): void
+  /** Takes every hold away, whoever put the indicator up. */
+  hideAllLoading(): void
   /** The index of the chosen item, or null when the sheet was dismissed. */
   actionSheet(options: ActionSheetOptions): Promise<number | null>
 }
@@ -110,11 +119,101 @@ export function hasOpenOverlay(): boolean {
   return overlays.length > 0
 }
 
-let loadingShown = false
+/**
+ * The holds on the one loading indicator. It is up while any owner holds it, with the text of
+ * the newest hold. Indicator and toasts share one place on screen: a toast takes the
+ * indicator's place and ends every hold, as it always has; a toast that `keepsLoading` (the
+ * client's retries) only covers it, and when it runs out the indicator comes back if it is
+ * still held.
+ */
+export class LoadingHolds {
+  private readonly holds = new Map<LoadingOwner, LoadingOptions>()
+  private shown = false
+  private coverTimer: ReturnType<typeof setTimeout> | undefined
+  private covered = false
+
+  constructor(
+    private readonly show: (options: LoadingOptions) => void,
+    private readonly close: () => void,
+  ) {}
+
+  /** The hold on screen now, or null when the indicator is not shown. */
+  get current(): LoadingOptions | null {
+    return this.shown ? this.newest() : null
+  }
+
+  add(owner: LoadingOwner, options: LoadingOptions): void {
+    this.holds.delete(owner)
+    this.holds.set(owner, options)
+    // A new indicator takes the place of a toast, as before.
+    this.uncover()
+    this.render()
+  }
+
+  release(owner: LoadingOwner): void {
+    if (this.holds.delete(owner)) this.render()
+  }
+
+  releaseAll(): void {
+    this.holds.clear()
+    this.render()
+  }
+
+  /** A toast took the place for `ms`. */
+  toastShown(ms: number, keepsLoading = false): void {
+    this.uncover()
+    this.shown = false
+    if (!keepsLoading || ms <= 0) {
+      this.holds.clear()
+      return
+    }
+    if (this.holds.size === 0) return
+    this.covered = true
+    this.coverTimer = setTimeout(() => {
+      this.coverTimer = undefined
+      this.covered = false
+      this.render()
+    }, ms)
+  }
+
+  private uncover() {
+    clearTimeout(this.coverTimer)
+    this.coverTimer = undefined
+    this.covered = false
+  }
+
+  private newest(): LoadingOptions | null {
+    let last: LoadingOptions | null = null
+    for (const options of this.holds.values()) last = options
+    return last
+  }
+
+  private render() {
+    // A toast on screen keeps its full time; the indicator waits behind it.
+    if (this.covered) {
+      if (this.holds.size === 0) this.uncover()
+      return
+    }
+    const options = this.newest()
+    if (options) {
+      this.shown = true
+      this.show(options)
+    } else if (this.shown) {
+      this.shown = false
+      this.close()
+    }
+  }
+}
+
+const vantHolds = new LoadingHolds(
+  ({ title, mask = false }) =>
+    withKit((k) => k.showLoadingToast({ message: title, forbidClick: mask, duration: 0 })),
+  () => withKit((k) => k.closeToast()),
+)
 
 const vantUi: UiFacility = {
-  toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
-    loadingShown = false
+  toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false, keepsLoading }) {
+    vantHolds.toastShown(duration, keepsLoading)
     const options = { message: title, duration, forbidClick: mask }
     withKit((k) => {
       if (icon === 'success') k.showSuccessToast(options)
@@ -124,6 +223,7 @@ const vantUi: UiFacility = {
     })
   },
   hideToast() {
+    vantHolds.toastShown(0)
     withKit((k) => k.closeToast())
   },
   async modal(options) {
@@ -147,14 +247,14 @@ const vantUi: UiFacility = {
       ).then(() => resolve({ confirm: false, cancel: false }))
     })
   },
-  showLoading({ title, mask = false }) {
-    loadingShown = true
-    withKit((k) => k.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
+  showLoading(options, owner) {
+    vantHolds.add(owner, options)
   },
-  hideLoading() {
-    if (!loadingShown) return
-    loadingShown = false
-    withKit((k) => k.closeToast())
+  hideLoading(owner) {
+    vantHolds.release(owner)
+  },
+  hideAllLoading() {
+    vantHolds.releaseAll()
   },
   async actionSheet(options) {
     const { ActionSheet } = await prefetchUi()
@@ -213,6 +313,27 @@ export const ui = facility('ui', () => vantUi)
 export async function confirm(content: string, title = '提示'): Promise<boolean> {
   const result = await ui().modal({ title, content, confirmColor: CONFIRM_RED })
   return result.confirm
+}
+
+export interface LoadingHold {
+  show(options: LoadingOptions): void
+  hide(): void
+}
+
+/** A hold of its own on the shared loading indicator: its `hide` takes away only its `show`. */
+export function loadingHold(): LoadingHold {
+  const hold: LoadingHold = {
+    show: (options) => ui().showLoading(options, hold),
+    hide: () => ui().hideLoading(hold),
+  }
+  return hold
+}
+
+/** A screen's or component's hold, let go when it goes away. */
+export function useLoadingHold(): LoadingHold {
+  const hold = loadingHold()
+  if (getCurrentInstance()) onBeforeUnmount(() => hold.hide())
+  return hold
 }
 
 /** A text-only toast. */

@@ -96,7 +96,7 @@ describe('location service', () => {
       const caught = result.catch((e: unknown) => e)
       await vi.advanceTimersByTimeAsync(6000)
       expect(await caught).toEqual({ errMsg: 'getLocation:timeout' })
-      fake.ui.showLoading({ title: '定位中' })
+      fake.ui.showLoading({ title: '定位中' }, {})
       loc.settleLate({ error: { errMsg: 'getLocation:fail auth deny' } })
       await vi.advanceTimersByTimeAsync(0)
       expect(city.isOpenLocation).toBe(false)
@@ -152,9 +152,16 @@ describe('location service', () => {
     })
 
     it('hides the loading indicator after the query, whoever showed it', async () => {
-      fake.ui.showLoading({ title: '定位中' })
+      fake.ui.showLoading({ title: '定位中' }, {})
+      fake.ui.showLoading({ title: '加载中' }, {})
       await locateWithTimeout('gcj02', false, 6000, city)
       expect(fake.ui.loading).toBeNull()
+    })
+
+    it('run by a screen out of view, it leaves the indicator of the screen in front', async () => {
+      fake.ui.showLoading({ title: '加载中' }, {})
+      await locateWithTimeout('gcj02', false, 6000, city, () => false)
+      expect(fake.ui.loading?.title).toBe('加载中')
     })
   })
 

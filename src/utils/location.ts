@@ -79,6 +79,11 @@ async function preCheck(store: CityStore): Promise<void> {
   }
 }
 
+/** Whether the screen asking for the position is in view; a covered one hides nothing. */
+export type InView = () => boolean
+
+const always: InView = () => true
+
 /**
  * One device position, or a failure after `timeoutMs`. After the time-out the query's own
  * outcome is ignored, but a denial it reports still marks `isOpenLocation` no.
@@ -88,6 +93,7 @@ export function locateWithTimeout(
   geocode: boolean,
   timeoutMs: number,
   store: CityStore = useCityStore(),
+  inView: InView = always,
 ): Promise<LocationResult> {
   return new Promise<LocationResult>((resolve, reject) => {
     let settled = false
@@ -124,8 +130,9 @@ export function locateWithTimeout(
         if (isDenialFailure(err)) store.setIsOpenLocation(false)
         settle(() => reject(asFailure(err)))
       } finally {
-        // Whatever screen put up a loading indicator for this query, it ends with the query.
-        ui().hideLoading()
+        // Whatever screen put up a loading indicator for this query, it ends with the query;
+        // a screen covered by another takes nothing away from the one in front.
+        if (inView()) ui().hideAllLoading()
       }
     })()
   })
@@ -219,10 +226,11 @@ export async function reverseGeocode(
 export async function tryInitLocation(
   isSetCurrentCity = false,
   store: CityStore = useCityStore(),
+  inView: InView = always,
 ): Promise<boolean> {
   let result: LocationResult
   try {
-    result = await locateWithTimeout('gcj02', true, INIT_LOCATION_TIMEOUT_MS, store)
+    result = await locateWithTimeout('gcj02', true, INIT_LOCATION_TIMEOUT_MS, store, inView)
   } catch (err) {
     debugLog('location failed', failureText(err))
     ui().toast({ title: '定位失败,请检查是否授权' })

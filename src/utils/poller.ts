@@ -1,5 +1,5 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import { ui } from '@/platform/ui'
+import { loadingHold } from '@/platform/ui'
 
 export interface PaymentPollerOptions {
   /** Pause between an answer and the next query, ms (1000). */
@@ -31,6 +31,7 @@ export interface PaymentPoller {
  * when the component goes away.
  */
 export function createPaymentPoller(options: PaymentPollerOptions): PaymentPoller {
+  const loading = loadingHold()
   let run = 0
   let active = false
   let timer: ReturnType<typeof setTimeout> | null = null
@@ -45,7 +46,7 @@ export function createPaymentPoller(options: PaymentPollerOptions): PaymentPolle
   function hideIndicator() {
     if (!indicatorShown) return
     indicatorShown = false
-    ui().hideLoading()
+    loading.hide()
   }
 
   function finish() {
@@ -82,7 +83,7 @@ export function createPaymentPoller(options: PaymentPollerOptions): PaymentPolle
     run += 1
     active = true
     if (options.indicator && !indicatorShown) {
-      ui().showLoading({ title: options.indicator, mask: true })
+      loading.show({ title: options.indicator, mask: true })
       indicatorShown = true
     }
     startedAt = Date.now()

@@ -15,7 +15,7 @@ describe('custom-checkbox', () => {
     expect(box(w).attributes('aria-checked')).toBe('false')
     await w.setProps({ modelValue: true })
     expect(box(w).attributes('aria-checked')).toBe('true')
-    expect(w.find('img').attributes('src')).toBe('/static/common/selected.png')
+    expect(w.get('.select-mark').classes()).toContain('select-mark--on')
   })
 
   it('emits the three events in order', async () => {
@@ -81,12 +81,12 @@ describe('custom-checkbox', () => {
     }
   })
 
-  it.each([
-    [false, 'img[src="/static/images/order/radio.png"]'],
-    [true, '.custom-checkbox__ring'],
-  ])('unchecked with isBlack %s shows %s', (isBlack, selector) => {
-    const w = mount(CustomCheckbox, { props: { isBlack } })
-    expect(w.find(selector).exists()).toBe(true)
+  it.each([false, true])('checked %s draws the one selection mark, hidden from readers', (on) => {
+    const w = mount(CustomCheckbox, { props: { modelValue: on } })
+    const mark = w.get('.select-mark')
+    expect(mark.classes().includes('select-mark--on')).toBe(on)
+    expect(mark.attributes('aria-hidden')).toBe('true')
+    expect(w.find('img').exists()).toBe(false)
   })
 
   it('is a button a keyboard reaches', () => {

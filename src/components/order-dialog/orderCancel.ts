@@ -1,21 +1,22 @@
 import { cancelCaseText, cancelOrder, checkCancel, destroyOrder } from '@/api/order'
-import { toast, ui } from '@/platform/ui'
+import { toast, loadingHold } from '@/platform/ui'
 
 /**
  * Asks the backend whether the order may be cancelled, behind the loading indicator: the text
  * of its case, or null when there is nothing to ask the customer (the failure has been shown).
  */
 export async function askCancelText(orderId: number | string): Promise<string | null> {
-  ui().showLoading({ title: '加载中...', mask: true })
+  const loading = loadingHold()
+  loading.show({ title: '加载中...', mask: true })
   let text: string | undefined
   try {
     const res = await checkCancel(orderId)
     text = cancelCaseText(res.result?.cancel_status)
   } catch {
-    ui().hideLoading()
+    loading.hide()
     return null
   }
-  ui().hideLoading()
+  loading.hide()
   if (text === undefined) {
     toast('发生错误，稍后重试')
     return null
@@ -28,14 +29,15 @@ export async function runOrderAction(
   action: 'cancel' | 'delete',
   orderId: number | string,
 ): Promise<boolean> {
-  ui().showLoading({ title: '操作中...', mask: true })
+  const loading = loadingHold()
+  loading.show({ title: '操作中...', mask: true })
   try {
     if (action === 'cancel') await cancelOrder(orderId)
     else await destroyOrder(orderId)
   } catch {
-    ui().hideLoading()
+    loading.hide()
     return false
   }
-  ui().hideLoading()
+  loading.hide()
   return true
 }

@@ -47,12 +47,8 @@ describe('payModal', () => {
       '余额支付',
     ])
     expect(checked(wrapper)).toEqual(['true', 'false', 'false'])
-    const marks = wrapper.findAll('.pay-modal__mark').map((i) => i.attributes('src'))
-    expect(marks).toEqual([
-      '/static/common/selected.png',
-      '/static/common/no_selected2.png',
-      '/static/common/no_selected2.png',
-    ])
+    const marks = wrapper.findAll('.pay-modal__mark').map((i) => i.classes('select-mark--on'))
+    expect(marks).toEqual([true, false, false])
   })
 
   it('hands the chosen entry over, then asks to close', async () => {

@@ -10,7 +10,7 @@
 import { ref, type Ref } from 'vue'
 import { contactOrderByNo, createContactOrder, getAssistantWechat, getVipStatus } from '@/api/vip'
 import { onShow, useScreenScope } from '@/platform/host'
-import { ui } from '@/platform/ui'
+import { useLoadingHold } from '@/platform/ui'
 import { payByMiniProgram } from '@/utils/pay'
 import { usePressGuard } from '@/utils/pressGuard'
 import { debugLog } from '@/utils/log'
@@ -36,6 +36,7 @@ export interface WechatContact {
 
 /** `authorId`: the companion's post-author `id`. Call it in the screen's setup. */
 export function useWechatContact(authorId: () => number | string | undefined): WechatContact {
+  const loading = useLoadingHold()
   const state = ref<ContactState>(ContactState.notAsked)
   const qrcode = ref('')
   const showContact = ref(false)
@@ -54,7 +55,7 @@ export function useWechatContact(authorId: () => number | string | undefined): W
     const id = author()
     if (id === undefined || asking) return
     asking = true
-    ui().showLoading({ title: '加载中', mask: true })
+    loading.show({ title: '加载中', mask: true })
     try {
       const { data } = await getVipStatus()
       const next = contactStateOf(data)
@@ -63,11 +64,11 @@ export function useWechatContact(authorId: () => number | string | undefined): W
         qrcode.value = contact.data?.wechat_qrcode ?? ''
       }
       state.value = next
-      ui().hideLoading()
+      loading.hide()
       showContact.value = true
     } catch {
       // the client has shown why; the popup stays closed
-      ui().hideLoading()
+      loading.hide()
     } finally {
       asking = false
     }
@@ -111,10 +112,10 @@ export function useWechatContact(authorId: () => number | string | undefined): W
     const orderNo = pendingOrderNo.value
     if (!orderNo || checking) return
     checking = true
-    ui().showLoading({ title: '加载中', mask: true })
+    loading.show({ title: '加载中', mask: true })
     try {
       const { data } = await contactOrderByNo(orderNo)
-      ui().hideLoading()
+      loading.hide()
       const picture = data?.assistant?.wechat_qrcode_new
       if (picture) {
         state.value = ContactState.unlocked
@@ -122,7 +123,7 @@ export function useWechatContact(authorId: () => number | string | undefined): W
         showContact.value = true
       }
     } catch {
-      ui().hideLoading()
+      loading.hide()
     } finally {
       checking = false
     }

@@ -1,5 +1,5 @@
 import { assistantList, storeAssistantList, type Assistant } from '@/api/assistant'
-import { ui } from '@/platform/ui'
+import { loadingHold, ui } from '@/platform/ui'
 
 export const PAGE_SIZE = 10
 export const NO_POSITION_TOAST = '获取位置信息失败,请检查是否授权'
@@ -18,14 +18,15 @@ async function loading(call: () => Promise<{ result?: { data?: Assistant[] } }>,
       (e) => e.result?.data ?? [],
       () => [],
     )
-  ui().showLoading({ title: '加载中', mask: true })
+  const hold = loadingHold()
+  hold.show({ title: '加载中', mask: true })
   try {
     const envelope = await call()
     return envelope.result?.data ?? []
   } catch {
     return []
   } finally {
-    ui().hideLoading()
+    hold.hide()
   }
 }
 

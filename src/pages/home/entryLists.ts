@@ -2,7 +2,7 @@
 import { assistantList, storeAssistantList, type Assistant } from '@/api/assistant'
 import type { Store } from '@/api/stores'
 import { PAGE_FAILED, type PageAnswer } from '@/composables/usePagingList'
-import { ui } from '@/platform/ui'
+import { loadingHold } from '@/platform/ui'
 
 export const PAGE_SIZE = 10
 
@@ -21,13 +21,14 @@ export function hasId(store: Store | null | undefined): store is Store & { id: n
 async function loadingPage(
   call: () => Promise<{ result?: { data?: Assistant[] } }>,
 ): Promise<PageAnswer<Assistant>> {
-  ui().showLoading({ title: '加载中', mask: true })
+  const loading = loadingHold()
+  loading.show({ title: '加载中', mask: true })
   try {
     return (await call()).result?.data ?? []
   } catch {
     return PAGE_FAILED
   } finally {
-    ui().hideLoading()
+    loading.hide()
   }
 }
 

@@ -107,11 +107,12 @@ describe('location step', () => {
   afterEach(() => {
     vi.useRealTimers()
   })
+  const inView = () => true
 
   it('locates without asking once the dialog was answered', async () => {
     fake.storage.set('HAS_SHOW_LOCATION_MODAL', true)
     loc.report = { kind: 'android', granted: false, showRationale: true }
-    await locationStep()
+    await locationStep(inView)
     expect(fake.ui.modals).toHaveLength(0)
     expect(loc.calls).toHaveLength(1)
     expect(city.currentLatitude).toBe('34.7466')
@@ -120,7 +121,7 @@ describe('location step', () => {
 
   it('locates when permission is granted', async () => {
     loc.report = { kind: 'android', granted: true, showRationale: false }
-    await locationStep()
+    await locationStep(inView)
     expect(fake.ui.modals).toHaveLength(0)
     expect(loc.calls).toHaveLength(1)
     expect(fake.storage.get('LOCATION_PERMISSION_REQUESTED')).toBe(true)
@@ -129,7 +130,7 @@ describe('location step', () => {
   it('does nothing when refused for ever', async () => {
     fake.storage.set('LOCATION_PERMISSION_REQUESTED', true)
     loc.report = { kind: 'android', granted: false, showRationale: false }
-    await locationStep()
+    await locationStep(inView)
     expect(fake.ui.modals).toHaveLength(0)
     expect(loc.calls).toHaveLength(0)
     expect(fake.ui.toasts).toHaveLength(0)
@@ -137,7 +138,7 @@ describe('location step', () => {
 
   it('shows the dialog and ends without waiting; confirming locates late', async () => {
     loc.report = { kind: 'android', granted: false, showRationale: false }
-    await locationStep()
+    await locationStep(inView)
     expect(fake.ui.modals).toHaveLength(1)
     const dialog = fake.ui.modals[0]!
     expect(dialog.options.title).toBe('')
@@ -154,7 +155,7 @@ describe('location step', () => {
 
   it('cancelling the dialog sets the flag but does not locate', async () => {
     loc.report = { kind: 'browser', state: 'prompt' }
-    await locationStep()
+    await locationStep(inView)
     fake.ui.modals[0]!.cancel()
     await vi.runAllTimersAsync()
     expect(fake.storage.get('HAS_SHOW_LOCATION_MODAL')).toBe(true)
@@ -166,7 +167,7 @@ describe('location step', () => {
     fake.setOs('ios')
     fake.storage.set('HAS_SHOW_LOCATION_MODAL', true)
     loc.report = { kind: 'ios', status: 4 }
-    await firstLoadLocation('ios')
+    await firstLoadLocation('ios', inView)
     expect(fake.ui.modals).toHaveLength(1)
     expect(loc.calls).toHaveLength(0)
   })

@@ -10,6 +10,7 @@ import {
   dropPositionAhead,
   readPositionAhead,
   tryInitLocation,
+  type InView,
 } from '@/utils/location'
 import { looseEquals } from '@/utils/loose'
 
@@ -94,8 +95,8 @@ export function scheduleFirstLoad(os: OsName, run: () => void): () => void {
   }
 }
 
-async function locate(): Promise<void> {
-  await tryInitLocation(true)
+async function locate(inView: InView): Promise<void> {
+  await tryInitLocation(true, undefined, inView)
   writeEntry(StorageKeys.locationPermissionRequested, true)
 }
 
@@ -103,41 +104,41 @@ async function locate(): Promise<void> {
  * The location explanation; the caller does not wait for the answer. The grid is not
  * reloaded after this late location: the next query sends the new position.
  */
-export function showLocationDialog(): void {
+export function showLocationDialog(inView: InView): void {
   void ui()
     .modal({ title: '', content: LOCATION_DIALOG_TEXT })
     .then(async ({ confirm, cancel }) => {
       if (!confirm && !cancel) return
       writeEntry(StorageKeys.hasShowLocationModal, true)
-      if (confirm) await locate()
+      if (confirm) await locate(inView)
     })
     .catch(() => ui().toast({ title: LOCATION_STEP_FAILED }))
 }
 
 /** The location step of the first load (Android and the browser) and of every refresh. */
-export async function locationStep(): Promise<void> {
+export async function locationStep(inView: InView): Promise<void> {
   try {
     if (flag(StorageKeys.hasShowLocationModal)) {
-      await locate()
+      await locate(inView)
       return
     }
     const permission = await checkLocationPermission()
     if (permission.granted) {
-      await locate()
+      await locate(inView)
       return
     }
     if (permission.deniedForever) return
-    showLocationDialog()
+    showLocationDialog(inView)
   } catch {
     ui().toast({ title: LOCATION_STEP_FAILED })
   }
 }
 
 /** The first load's location step: on iOS the dialog every launch, elsewhere the step. */
-export function firstLoadLocation(os: OsName): Promise<void> {
+export function firstLoadLocation(os: OsName, inView: InView): Promise<void> {
   if (os === 'ios') {
-    showLocationDialog()
+    showLocationDialog(inView)
     return Promise.resolve()
   }
-  return locationStep()
+  return locationStep(inView)
 }

@@ -1,7 +1,7 @@
 import type { Assistant } from '@/api/assistant'
 import { cancelCollectAssistant, collectAssistantList } from '@/api/favourites'
 import { PAGE_FAILED, type PageAnswer } from '@/composables/usePagingList'
-import { ui } from '@/platform/ui'
+import { ui, loadingHold } from '@/platform/ui'
 
 export const NO_POSITION_TOAST = '获取位置失败'
 export const NONE_SELECTED_TOAST = '请先选择陪玩'
@@ -68,18 +68,19 @@ export function selectedIds(rows: readonly FavRow[]): number[] {
  * selected, or the backend refused and its toast was shown).
  */
 export async function removeSelected(rows: readonly FavRow[]): Promise<FavRow[] | null> {
+  const loading = loadingHold()
   const ids = selectedIds(rows)
   if (ids.length === 0) {
     ui().toast({ title: NONE_SELECTED_TOAST })
     return null
   }
-  ui().showLoading({ title: '操作中', mask: true })
+  loading.show({ title: '操作中', mask: true })
   try {
     await cancelCollectAssistant(ids)
   } catch {
     return null
   } finally {
-    ui().hideLoading()
+    loading.hide()
   }
   ui().toast({ title: REMOVED_TOAST })
   const gone = new Set(ids)

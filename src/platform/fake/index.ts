@@ -7,13 +7,16 @@ import { installFacility, uninstallFacilities } from '../seam'
 import type { KeyValueStorage } from '../storage'
 import type { NetworkFacility, NetworkStatus } from '../network'
 import type { HttpFacility, HttpRequest, HttpResponse } from '../http'
-import type {
-  ActionSheetOptions,
-  LoadingOptions,
-  ModalOptions,
-  ModalResult,
-  ToastOptions,
-  UiFacility,
+import {
+  DEFAULT_TOAST_MS,
+  LoadingHolds,
+  type ActionSheetOptions,
+  type LoadingOptions,
+  type LoadingOwner,
+  type ModalOptions,
+  type ModalResult,
+  type ToastOptions,
+  type UiFacility,
 } from '../ui'
 
 export class FakeStorage implements KeyValueStorage {
@@ -52,14 +55,25 @@ export class FakeUi implements UiFacility {
   readonly toasts: ToastOptions[] = []
   readonly modals: PendingModal[] = []
   readonly sheets: Array<{ options: ActionSheetOptions; choose(index: number | null): void }> = []
-  loading: LoadingOptions | null = null
   readonly loadingHistory: string[] = []
+  /** The same holds as the device's: a toast ends them, a retry toast only covers them. */
+  readonly holds = new LoadingHolds(
+    () => {},
+    () => {},
+  )
+
+  /** The indicator on screen now, or null. */
+  get loading(): LoadingOptions | null {
+    return this.holds.current
+  }
 
   toast(options: ToastOptions): void {
-    this.loading = null
+    this.holds.toastShown(options.duration ?? DEFAULT_TOAST_MS, options.keepsLoading)
     this.toasts.push(options)
   }
-  hideToast(): void {}
+  hideToast(): void {
+    this.holds.toastShown(0)
+  }
   modal(options: ModalOptions): Promise<ModalResult> {
     return new Promise((resolve) => {
       const answer = (result: ModalResult) => {
@@ -76,12 +90,15 @@ export class FakeUi implements UiFacility {
       this.modals.push(pending)
     })
   }
-  showLoading(options: LoadingOptions): void {
-    this.loading = options
+  showLoading(options: LoadingOptions, owner: LoadingOwner): void {
+    this.holds.add(owner, options)
     this.loadingHistory.push(options.title)
   }
-  hideLoading(): void {
-    this.loading = null
+  hideLoading(owner: LoadingOwner): void {
+    this.holds.release(owner)
+  }
+  hideAllLoading(): void {
+    this.holds.releaseAll()
   }
   actionSheet(options: ActionSheetOptions): Promise<number | null> {
     return new Promise((resolve) => {
