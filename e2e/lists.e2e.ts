@@ -110,12 +110,14 @@ test('team rows of a narrower question never claim the whole team', async ({ pag
   await expect(manage.getByTestId('manage-end')).toHaveCount(0)
 
   // Scrolling to the end asks the whole team from the start.
+  // (Its second page may follow at once while the end is still in view.)
   await scrollToEnd(page)
-  await expect(manage.getByTestId('manage-row')).toHaveCount(20)
+  await expect.poll(() => asked.length).toBeGreaterThan(before)
   expect(asked.slice(before).map((r) => [param(r, 'type'), param(r, 'page')])[0]).toEqual([
     '0',
     '1',
   ])
+  await expect.poll(() => manage.getByTestId('manage-row').count()).toBeGreaterThanOrEqual(20)
   await scrollToEnd(page)
   await expect(manage.getByTestId('manage-end')).toHaveText('— 已加载全部 26 位成员 —')
 })
