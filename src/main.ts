@@ -4,9 +4,9 @@ import App from './App.vue'
 import { settings, SettingsError } from './settings'
 import { createAppPinia } from './store'
 import { defineRoutes, startHost } from './platform/host'
-import { pages, ENTRY_ROUTE } from './pages'
+import { pages, ENTRY_ROUTE, prefetchScreens } from './pages'
 import { installLoginGate } from './gate'
-import { nameOverlays } from './platform/overlayNames'
+import { idle } from './platform/idle'
 import { installSingleLoginScreen } from './loginScreen'
 import { loadStorage } from './platform/storage'
 import { startConfigs } from './pages/home/home.logic'
@@ -41,7 +41,11 @@ async function start() {
   startHost(ENTRY_ROUTE)
   links?.watchLinks()
   app.mount('#app')
-  nameOverlays()
+  // Overlays come with screens and the toast and dialog code, all of which load later.
+  idle().whenIdle(() => {
+    void import('./platform/overlayNames').then(({ nameOverlays }) => nameOverlays())
+    prefetchScreens()
+  })
 }
 
 start().catch((err: unknown) => {
