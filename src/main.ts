@@ -4,9 +4,12 @@ import App from './App.vue'
 import { settings, SettingsError } from './settings'
 import { createAppPinia } from './store'
 import { defineRoutes, startHost } from './platform/host'
+import { initialUrl } from './platform/host/history'
 import { pages, ENTRY_ROUTE, prefetchScreens } from './pages'
 import { installLoginGate } from './gate'
+import { nameOverlays } from './platform/overlayNames'
 import { idle } from './platform/idle'
+import { prefetchUi } from './platform/ui'
 import { installSingleLoginScreen } from './loginScreen'
 import { loadStorage } from './platform/storage'
 import { startConfigs } from './pages/home/home.logic'
@@ -36,15 +39,20 @@ async function start() {
   installSingleLoginScreen()
   // The entry screen's first request leaves before the app mounts.
   startConfigs(os())
+  // A link to another screen opens it with the entry screen: its code is asked for as its frame
+  // mounts, as with every screen, so the table of the screens' code comes first.
+  if (initialUrl()) await prefetchScreens()
   const app = createApp(App)
   app.use(createAppPinia())
   startHost(ENTRY_ROUTE)
   links?.watchLinks()
   app.mount('#app')
-  // Overlays come with screens and the toast and dialog code, all of which load later.
+  nameOverlays()
+  // After the toast and dialog code, which the launch asks for at idle: that comes first.
   idle().whenIdle(() => {
-    void import('./platform/overlayNames').then(({ nameOverlays }) => nameOverlays())
-    prefetchScreens()
+    void prefetchUi()
+      .catch(() => undefined)
+      .then(prefetchScreens)
   })
 }
 

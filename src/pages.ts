@@ -17,9 +17,9 @@ export const ENTRY_ROUTE = 'pages/home/home'
  */
 const screen = (route: string) => import('./screens').then(({ screens }) => screens[route]())
 
-/** Fetches the screens' table ahead of the first screen change. */
-export function prefetchScreens(): void {
-  void import('./screens').catch(() => undefined)
+/** Fetches the screens' table ahead of the first screen change; never fails. */
+export function prefetchScreens(): Promise<unknown> {
+  return import('./screens').catch(() => undefined)
 }
 
 export const pages: RouteDef[] = [
