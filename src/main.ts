@@ -5,7 +5,7 @@ import { settings, SettingsError } from './settings'
 import { createAppPinia } from './store'
 import { defineRoutes, startHost } from './platform/host'
 import { initialUrl } from './platform/host/history'
-import { pages, ENTRY_ROUTE, prefetchScreens } from './pages'
+import { pages, ENTRY_ROUTE, prefetchScreens, preloadScreen } from './pages'
 import { installLoginGate } from './gate'
 import { nameOverlays } from './platform/overlayNames'
 import { idle } from './platform/idle'
@@ -39,9 +39,9 @@ async function start() {
   installSingleLoginScreen()
   // The entry screen's first request leaves before the app mounts.
   startConfigs(os())
-  // A link to another screen opens it with the entry screen: its code is asked for as its frame
-  // mounts, as with every screen, so the table of the screens' code comes first.
-  if (initialUrl()) await prefetchScreens()
+  // A link to another screen opens it over the entry screen, its code loaded beforehand.
+  const linked = initialUrl()
+  if (linked) await preloadScreen(linked)
   const app = createApp(App)
   app.use(createAppPinia())
   startHost(ENTRY_ROUTE)

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { ENTRY_ROUTE, pages } from './pages'
+import { describe, expect, it, vi } from 'vitest'
+import { ENTRY_ROUTE, pages, preloadScreen } from './pages'
 import { screens } from './screens'
 
 describe('screen registry', () => {
@@ -13,5 +13,12 @@ describe('screen registry', () => {
     const loaded = (await def.component()) as { default?: unknown }
     const direct = await import('./pages/mine/vipAgreement.vue')
     expect(loaded.default).toBe(direct.default)
+  })
+
+  it('loads the code a launch link names, and never fails on a link to no screen', async () => {
+    const loaded = vi.spyOn(screens, 'pages/mine/vipAgreement')
+    await preloadScreen('/pages/mine/vipAgreement?from=link')
+    expect(loaded).toHaveBeenCalledTimes(1)
+    await expect(preloadScreen('/pages/nowhere?x=1')).resolves.toBeUndefined()
   })
 })

@@ -2,6 +2,7 @@
  * The screen registry, in registration order: route, title, notes and the lazily loaded screen.
  */
 import type { RouteDef } from '@/platform/host'
+import { normalizeRoute, parseUrl } from '@/platform/host/stack'
 // The entry screen comes with the main bundle: it is always the first one shown.
 import HomeScreen from './pages/home/home.vue'
 
@@ -20,6 +21,19 @@ const screen = (route: string) => import('./screens').then(({ screens }) => scre
 /** Fetches the screens' table ahead of the first screen change; never fails. */
 export function prefetchScreens(): Promise<unknown> {
   return import('./screens').catch(() => undefined)
+}
+
+/**
+ * Loads the code of the screen a launch link names before the app mounts, so that the screen
+ * opens with it at once, as with every screen. Never fails: the screen shows its own failure.
+ */
+export async function preloadScreen(url: string): Promise<void> {
+  try {
+    const { screens } = await import('./screens')
+    await screens[normalizeRoute(parseUrl(url).route)]?.()
+  } catch {
+    // The screen's frame offers to load it again.
+  }
 }
 
 export const pages: RouteDef[] = [
