@@ -26,18 +26,6 @@ function showFatal(message: string) {
   el.appendChild(box)
 }
 
-/** After the tasks already queued; a message, not a timer, so no timer setting holds it up. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(null)
-  })
-}
-
 async function start() {
   settings()
   // The device keeps the token in its keystore; the storage rules read it synchronously.
@@ -49,10 +37,8 @@ async function start() {
   // Before the first screen opens: a link to a protected screen asks for a log-in.
   installLoginGate()
   installSingleLoginScreen()
-  // The entry screen's first request leaves before the app mounts; the mount is a task of its
-  // own, so that whatever waits on that request does not wait on the mount as well.
+  // The entry screen's first request leaves before the app mounts.
   startConfigs(os())
-  await nextTask()
   // A link to another screen opens it over the entry screen, its code loaded beforehand.
   const linked = initialUrl()
   if (linked) await preloadScreen(linked)
