@@ -72,7 +72,10 @@ export default defineConfig(({ command, mode }) => {
   // The simulated phone services exist only in development, tests and builds that ask for them.
   const simulate = mode !== 'production' || (settings?.simulateDevice ?? false)
   return {
-    define: { __SIMULATE_DEVICE__: JSON.stringify(simulate) },
+    define: {
+      __SIMULATE_DEVICE__: JSON.stringify(simulate),
+      __BUILT_SETTINGS__: settings ? JSON.stringify(settings) : 'null',
+    },
     // Pictures are named by absolute paths ("/static/..."), so the app is served from the root.
     base: '/',
     plugins: [

@@ -4,9 +4,12 @@ import App from './App.vue'
 import { settings, SettingsError } from './settings'
 import { createAppPinia } from './store'
 import { defineRoutes, startHost } from './platform/host'
-import { pages, ENTRY_ROUTE } from './pages'
+import { initialUrl } from './platform/host/history'
+import { pages, ENTRY_ROUTE, prefetchScreens, preloadScreen } from './pages'
 import { installLoginGate } from './gate'
 import { nameOverlays } from './platform/overlayNames'
+import { idle } from './platform/idle'
+import { prefetchUi } from './platform/ui'
 import { installSingleLoginScreen } from './loginScreen'
 import { loadStorage } from './platform/storage'
 import { startConfigs } from './pages/home/home.logic'
@@ -36,12 +39,21 @@ async function start() {
   installSingleLoginScreen()
   // The entry screen's first request leaves before the app mounts.
   startConfigs(os())
+  // A link to another screen opens it over the entry screen, its code loaded beforehand.
+  const linked = initialUrl()
+  if (linked) await preloadScreen(linked)
   const app = createApp(App)
   app.use(createAppPinia())
   startHost(ENTRY_ROUTE)
   links?.watchLinks()
   app.mount('#app')
   nameOverlays()
+  // After the toast and dialog code, which the launch asks for at idle: that comes first.
+  idle().whenIdle(() => {
+    void prefetchUi()
+      .catch(() => undefined)
+      .then(prefetchScreens)
+  })
 }
 
 start().catch((err: unknown) => {

@@ -202,11 +202,18 @@ export function parseSettings(env: Env): Settings {
   }
 }
 
+/** The settings a build checked, or null where they are read at start (dev server, tests). */
+declare const __BUILT_SETTINGS__: Settings | null
+
 let current: Settings | undefined
 
-/** The settings of this build; the first call validates them and throws `SettingsError`. */
+/**
+ * The settings of this build; the first call validates them and throws `SettingsError`. A
+ * build has checked them already (it stops on a malformed one) and carries the result, so
+ * the first load need not carry the checks.
+ */
 export function settings(): Settings {
-  current ??= parseSettings(import.meta.env as Env)
+  current ??= __BUILT_SETTINGS__ ?? parseSettings(import.meta.env as Env)
   return current
 }
 
