@@ -36,254 +36,219 @@ export async function preloadScreen(url: string): Promise<void> {
   }
 }
 
-export const pages: RouteDef[] = [
+type PageEntry = Omit<RouteDef, 'component'>
+
+const entries: PageEntry[] = [
   {
     route: 'pages/home/home',
     title: '首页',
     ownBar: true,
     tab: 0,
-    component: () => Promise.resolve(HomeScreen),
   },
   {
     route: 'pages/font/index',
     title: '动态',
     ownBar: true,
-    component: () => screen('pages/font/index'),
   },
   {
     route: 'pages/font/detail',
     title: '动态',
     ownBar: true,
-    component: () => screen('pages/font/detail'),
   },
   {
     route: 'pages/home/toWechat',
     ownBar: true,
-    component: () => screen('pages/home/toWechat'),
   },
   {
     route: UPDATE_POPUP_ROUTE,
     ownBar: true,
     popup: true,
     transition: 'fade',
-    component: () => screen('pages/update/popup'),
   },
   {
     route: 'pages/assistant/assistant',
     title: '陪玩',
     ownBar: true,
     noPullRefresh: true,
-    component: () => screen('pages/assistant/assistant'),
   },
   {
     route: 'pages/mine/vipAgreement',
     title: '会员服务协议',
     ownBar: false,
-    component: () => screen('pages/mine/vipAgreement'),
   },
   {
     route: 'pages/order/order',
     title: '订单',
     ownBar: true,
-    component: () => screen('pages/order/order'),
   },
   {
     route: 'pages/order/detail',
     title: '订单',
     ownBar: true,
     noPullRefresh: true,
-    component: () => screen('pages/order/detail'),
   },
   {
     route: 'pages/mine/mine',
     title: '个人中心',
     ownBar: true,
     tab: 1,
-    component: () => screen('pages/mine/mine'),
   },
-  { route: 'pages/mine/wallet', ownBar: true, component: () => screen('pages/mine/wallet') },
+  { route: 'pages/mine/wallet', ownBar: true },
   {
     route: 'pages/mine/recharge',
     ownBar: true,
-    component: () => screen('pages/mine/recharge'),
   },
   {
     route: 'pages/mine/setting',
     ownBar: true,
-    component: () => screen('pages/mine/setting'),
   },
   {
     route: 'pages/mine/address',
     ownBar: true,
     keyboardResizes: true,
-    component: () => screen('pages/mine/address'),
   },
   {
     route: 'pages/mine/addressDetail',
     ownBar: true,
     keyboardResizes: true,
-    component: () => screen('pages/mine/addressDetail'),
   },
   {
     route: 'pages/mine/agreement',
     ownBar: true,
-    component: () => screen('pages/mine/agreement'),
   },
   {
     route: 'pages/mine/feedback',
     ownBar: true,
-    component: () => screen('pages/mine/feedback'),
   },
   {
     route: 'pages/mine/feedbackRecord',
     ownBar: true,
-    component: () => screen('pages/mine/feedbackRecord'),
   },
-  { route: 'pages/mine/myFav', ownBar: true, component: () => screen('pages/mine/myFav') },
+  { route: 'pages/mine/myFav', ownBar: true },
   {
     route: 'pages/mine/settleIn',
     ownBar: true,
-    component: () => screen('pages/mine/settleIn'),
   },
-  { route: 'pages/mine/myTeam', ownBar: true, component: () => screen('pages/mine/myTeam') },
+  { route: 'pages/mine/myTeam', ownBar: true },
   {
     route: 'pages/mine/teamManage',
     ownBar: true,
-    component: () => screen('pages/mine/teamManage'),
   },
   {
     route: 'pages/mine/commissionIncome',
     ownBar: true,
-    component: () => screen('pages/mine/commissionIncome'),
   },
   {
     route: 'pages/mine/bindInviteCode',
     ownBar: true,
-    component: () => screen('pages/mine/bindInviteCode'),
   },
   {
     route: 'pages/mine/withdraw',
     ownBar: true,
-    component: () => screen('pages/mine/withdraw'),
   },
   {
     route: 'pages/mine/withdrawRecords',
     ownBar: true,
-    component: () => screen('pages/mine/withdrawRecords'),
   },
   {
     route: 'pages/mine/bankCardList',
     ownBar: true,
-    component: () => screen('pages/mine/bankCardList'),
   },
   {
     route: 'pages/home/selectCity/selectCity',
     ownBar: true,
-    component: () => screen('pages/home/selectCity/selectCity'),
   },
   {
     route: 'pages/webview/webview',
     title: '扫描结果',
     ownBar: false,
-    component: () => screen('pages/webview/webview'),
   },
   {
     route: 'pages/home/nearbyStores/nearbyStores',
     title: '附近门店',
     ownBar: true,
-    component: () => screen('pages/home/nearbyStores/nearbyStores'),
   },
   {
     route: 'pages/home/toStore/toStore',
     ownBar: true,
-    component: () => screen('pages/home/toStore/toStore'),
   },
   {
     route: 'pages/videoImagePlay/videoImagePlay',
     ownBar: true,
-    component: () => screen('pages/videoImagePlay/videoImagePlay'),
   },
   {
     route: 'pages/home/infos/infos',
     ownBar: true,
-    component: () => screen('pages/home/infos/infos'),
   },
   {
     route: 'pages/home/outsideOrder/outsideOrder',
     ownBar: true,
-    component: () => screen('pages/home/outsideOrder/outsideOrder'),
   },
   {
     route: 'pages/home/redeem/redeem',
     ownBar: true,
-    component: () => screen('pages/home/redeem/redeem'),
   },
   {
     route: 'pages/assistant/search/search',
     ownBar: true,
-    component: () => screen('pages/assistant/search/search'),
   },
   {
     route: 'pages/home/hoursCard/hoursCard',
     ownBar: true,
-    component: () => screen('pages/home/hoursCard/hoursCard'),
   },
   {
     route: 'pages/home/confirmOrder/confirmOrder',
     ownBar: true,
-    component: () => screen('pages/home/confirmOrder/confirmOrder'),
   },
   {
     route: 'pages/home/confirmOrder/scanCodeOrder',
     ownBar: true,
-    component: () => screen('pages/home/confirmOrder/scanCodeOrder'),
   },
   {
     route: 'pages/login/login',
     title: '微信登录',
     ownBar: true,
-    component: () => screen('pages/login/login'),
   },
   {
     route: 'pages/login/loginPhone',
     title: '登录',
     ownBar: true,
     transition: 'slide-up',
-    component: () => screen('pages/login/loginPhone'),
   },
   {
     route: 'pages/order/complaint/complaint',
     ownBar: true,
     keyboardResizes: true,
-    component: () => screen('pages/order/complaint/complaint'),
   },
   {
     route: 'pages/order/project/project',
     ownBar: true,
-    component: () => screen('pages/order/project/project'),
   },
   {
     route: 'pages/order/orderView/orderView',
     ownBar: true,
-    component: () => screen('pages/order/orderView/orderView'),
   },
   {
     route: 'pages/mine/myMessage/myMessage',
     ownBar: true,
-    component: () => screen('pages/mine/myMessage/myMessage'),
   },
   {
     route: 'pages/mine/customerService/customerService',
     ownBar: true,
-    component: () => screen('pages/mine/customerService/customerService'),
   },
   {
     route: 'pages/mine/customerService/onlineCustomer',
     ownBar: true,
     keyboardResizes: true,
-    component: () => screen('pages/mine/customerService/onlineCustomer'),
   },
 ]
+
+/** Each screen loads by its route; the entry screen is already in the main bundle. */
+export const pages: RouteDef[] = entries.map((entry) => ({
+  ...entry,
+  component:
+    entry.route === ENTRY_ROUTE ? () => Promise.resolve(HomeScreen) : () => screen(entry.route),
+}))
 
 /** Targets that open without a login token (matched as substrings of the target). */
 export const LOGIN_WHITELIST: readonly string[] = [

@@ -33,7 +33,7 @@ export interface BaseMapOptions {
   zoomGestures?: boolean
 }
 
-export interface MarkerSpec {
+export interface PinOptions {
   at: Coord
   icon: L.DivIcon
   zIndexOffset?: number
@@ -50,7 +50,7 @@ export interface BaseMap {
   /** A layer of its own on the map, over the tiles (a route and its arrows). */
   layer(): L.LayerGroup
   /** Replaces the markers of the marker layer. */
-  setMarkers(markers: MarkerSpec[]): void
+  setMarkers(markers: PinOptions[]): void
   /** Shows all of `bounds` with `padding` pixels around it, no deeper than `maxZoom`. */
   fit(bounds: L.LatLngBounds, options: { padding: number; maxZoom: number }): void
   /** Measures the element again (after a layout change, or when its screen is shown). */
@@ -86,7 +86,7 @@ export function createBaseMap(el: HTMLElement, options: BaseMapOptions): BaseMap
     layer: () => L.layerGroup().addTo(map),
     setMarkers(markers) {
       markerLayer.clearLayers()
-      for (const spec of markers) marker(spec).addTo(markerLayer)
+      for (const pin of markers) marker(pin).addTo(markerLayer)
     },
     fit(bounds, { padding, maxZoom }) {
       map.fitBounds(bounds, { padding: [padding, padding], maxZoom, animate: false })
@@ -101,21 +101,21 @@ export function createBaseMap(el: HTMLElement, options: BaseMapOptions): BaseMap
 }
 
 /** A marker not yet on a map; markers never take keyboard focus (the screens offer the same). */
-export function marker(spec: MarkerSpec): L.Marker {
-  const m = L.marker(toLatLng(spec.at), {
-    icon: spec.icon,
-    interactive: !!spec.onTap,
+export function marker(pin: PinOptions): L.Marker {
+  const m = L.marker(toLatLng(pin.at), {
+    icon: pin.icon,
+    interactive: !!pin.onTap,
     keyboard: false,
-    ...(spec.zIndexOffset === undefined ? {} : { zIndexOffset: spec.zIndexOffset }),
+    ...(pin.zIndexOffset === undefined ? {} : { zIndexOffset: pin.zIndexOffset }),
   })
-  if (spec.callout) {
-    m.bindPopup(spec.callout.html, {
-      className: spec.callout.className,
+  if (pin.callout) {
+    m.bindPopup(pin.callout.html, {
+      className: pin.callout.className,
       closeButton: false,
       autoPan: true,
     })
   }
-  const tap = spec.onTap
+  const tap = pin.onTap
   if (tap) m.on('click', () => tap())
   return m
 }
