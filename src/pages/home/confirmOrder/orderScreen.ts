@@ -4,7 +4,7 @@ import { cancelCollectAssistant, collectAssistant } from '@/api/assistant'
 import { fetchDefaultAddress } from '@/api/address'
 import { fetchOrderStatus, fetchTripFee, PAYMENT_DONE } from '@/api/order'
 import { navigateTo, type ScreenScope } from '@/platform/host'
-import { toast, ui, type LoadingHold } from '@/platform/ui'
+import { toast, ui } from '@/platform/ui'
 import { useAddressStore } from '@/store/modules/address'
 import type { MoneyAction } from '@/composables/useMoneyAction'
 import { createPaymentPoller } from '@/utils/poller'
@@ -53,25 +53,8 @@ export function useServiceAddress(scope: ScreenScope) {
   return { address, loadDefaultAddress, onReturn, clear: () => addressStore.setAddress(null) }
 }
 
-/** The "创建订单中..." indicator, on the screen's own hold, hidden once: by the answer or by leaving the screen. */
-export function creatingIndicator(loading: LoadingHold) {
-  let shown = false
-  return {
-    show() {
-      loading.show({ title: '创建订单中...', mask: true })
-      shown = true
-    },
-    hide() {
-      if (!shown) return
-      shown = false
-      loading.hide()
-    },
-    /** Another indicator takes its place; this one is no longer hidden here. */
-    replaced() {
-      shown = false
-    },
-  }
-}
+/** The indicator while the order is being created, on the screen's own loading hold. */
+export const CREATING = { title: '创建订单中...', mask: true }
 
 /** The pay tap: nothing while the screen's money action runs, nor twice within 1.5 s. */
 export function payTap(action: MoneyAction, pay: () => Promise<void>) {
