@@ -8,6 +8,23 @@ import { network, type NetworkFacility, type NetworkStatus } from '@/platform/ne
 
 let placing: Set<() => void> | null = null
 
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: 'user-blocking'; delay: number }): Promise<void>
+}
+
+/**
+ * `setTimeout`, but ahead of the network and other ordinary tasks once due: a picture in view
+ * waits its delay, not also for every task queued behind a long first frame.
+ */
+function dueSoon(ms: number, run: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(run, { priority: 'user-blocking', delay: ms })
+  } else {
+    setTimeout(run, ms)
+  }
+}
+
 /**
  * Calls `fn` `ms` after now. Calls asked for in the same task with the same delay run one
  * after the other from one timer. Answers the function that cancels the call.
@@ -20,13 +37,13 @@ export function afterPlaced(ms: number, fn: () => void): () => void {
     queueMicrotask(() => {
       if (placing === batch) placing = null
     })
-    setTimeout(() => {
+    dueSoon(ms, () => {
       if (placing === batch) placing = null
       for (const call of [...batch]) {
         batch.delete(call)
         call()
       }
-    }, ms)
+    })
   }
   const batch = placing
   batch.add(fn)
