@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import HomeBanners from './home-banners.vue'
+import { installFakeIdle, type FakeIdle } from '@/platform/fake/idle'
 
 enableAutoUnmount(afterEach)
 
@@ -18,9 +19,38 @@ async function swipe(w: ReturnType<typeof mount>, dx: number) {
   await w.trigger('touchend', { touches: [] })
 }
 
+const addresses = (w: ReturnType<typeof mount>) =>
+  w.findAll('img').map((img) => img.attributes('src') ?? null)
+
 describe('home banners', () => {
-  beforeEach(() => vi.useFakeTimers())
+  let quiet: FakeIdle
+  beforeEach(() => {
+    vi.useFakeTimers()
+    quiet = installFakeIdle()
+  })
   afterEach(() => vi.useRealTimers())
+
+  describe('the pictures after the first wait for', () => {
+    it('a quiet moment', () => {
+      const w = mount(HomeBanners, { props: { images: IMAGES } })
+      expect(addresses(w)).toEqual(['/a.png', null, null])
+      quiet.flush()
+      return w.vm.$nextTick(() => expect(addresses(w)).toEqual(IMAGES))
+    })
+
+    it('a finger on the carousel', async () => {
+      const w = mount(HomeBanners, { props: { images: IMAGES } })
+      await w.trigger('touchstart', { touches: [{ clientX: 200, clientY: 100 }] })
+      expect(addresses(w)).toEqual(IMAGES)
+    })
+
+    it('the first turn, which never shows a picture without its address', async () => {
+      const w = mount(HomeBanners, { props: { images: IMAGES } })
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(shown(w)).toBe(1)
+      expect(addresses(w)).toEqual(IMAGES)
+    })
+  })
 
   it('turns every 3000 ms and stays on the last picture', async () => {
     const w = mount(HomeBanners, { props: { images: IMAGES } })
