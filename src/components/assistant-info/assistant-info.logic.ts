@@ -8,6 +8,22 @@ export const BADGES: Record<BadgeState, { text: string; dot: string }> = {
   busy: { text: '忙碌', dot: '/static/images/home/right_tag_busy.png' },
 }
 
+export const WECHAT_ICON = '/static/images/home/wechat.png'
+
+let iconsAsked = false
+
+/**
+ * Asks for the card's small pictures ahead of its first list: the cards then find them
+ * loaded, instead of their answers queuing in front of the cover pictures' check.
+ */
+export function warmCardIcons(): void {
+  if (iconsAsked || typeof Image === 'undefined') return
+  iconsAsked = true
+  for (const src of [...Object.values(BADGES).map((b) => b.dot), WECHAT_ICON]) {
+    new Image().src = src
+  }
+}
+
 const BY_CODE: Record<number, BadgeState> = { 0: 'offline', 1: 'online', 2: 'busy' }
 const BY_WORD: Record<string, BadgeState> = { outline: 'offline', online: 'online', busy: 'busy' }
 
