@@ -8,7 +8,7 @@ import { initialUrl } from './platform/host/history'
 import { pages, ENTRY_ROUTE, prefetchScreens, preloadScreen } from './pages'
 import { installLoginGate } from './gate'
 import { nameOverlays } from './platform/overlayNames'
-import { idle, nextTask } from './platform/idle'
+import { idle } from './platform/idle'
 import { prefetchUi } from './platform/ui'
 import { installSingleLoginScreen } from './loginScreen'
 import { loadStorage } from './platform/storage'
@@ -37,10 +37,8 @@ async function start() {
   // Before the first screen opens: a link to a protected screen asks for a log-in.
   installLoginGate()
   installSingleLoginScreen()
-  // The entry screen's first request leaves before the app mounts: the mount waits for the
-  // next task, as the request only goes out once this one ends.
+  // The entry screen's first request leaves before the app mounts.
   startConfigs(os())
-  await nextTask()
   // A link to another screen opens it over the entry screen, its code loaded beforehand.
   const linked = initialUrl()
   if (linked) await preloadScreen(linked)

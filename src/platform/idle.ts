@@ -45,17 +45,3 @@ const browserIdle: IdleFacility = {
 }
 
 export const idle = facility('idle', () => browserIdle)
-
-interface Yielding {
-  yield(): Promise<void>
-}
-
-/**
- * Ends the current task and goes on in a new one. A request asked for in a task leaves the
- * page only once that task is over: work that need not share it should not hold it back.
- */
-export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<Yielding> }).scheduler
-  if (typeof scheduler?.yield === 'function') return scheduler.yield()
-  return new Promise((resolve) => setTimeout(resolve, 0))
-}
