@@ -3,6 +3,8 @@
 //   list-only  fetches the list and draws the same 10 cards;
 //   same-work  makes the app's requests in the app's order (configs → banners beside the
 //              position → geocoder → list → picture) and draws the same 10 cards.
+//   vue-work   the same-work page drawn by a bare Vue app (the runtime alone, mounted at
+//              once): what the framework itself costs, for reference; no target.
 // Each round loads the app and both floors, in an order that rotates from round to round, and
 // its ratios are taken within the round; the medians of the per-round ratios are the figures.
 //
@@ -10,6 +12,7 @@
 // set, geolocation granted at a fixed position, the stand-in on loopback, a fresh browser
 // context per load (no cache), the first card image's `load` event as the end.
 import { readFileSync, existsSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
@@ -99,10 +102,34 @@ const sameWork = (origin) =>
 }).then(draw)`,
   )
 
+// The same work with the cards drawn by Vue: the runtime is served beside the page.
+const VUE_PATH = '/__bench/vue.runtime.js'
+const vueRuntime = () =>
+  readFileSync(createRequire(import.meta.url).resolve('vue/dist/vue.runtime.esm-browser.prod.js'))
+const vueWork = (origin) =>
+  sameWork(origin)
+    .replace(
+      '<script>',
+      `<script type="module">
+import { createApp, h, ref } from ${JSON.stringify(VUE_PATH)}
+const items = ref([])
+createApp({
+  render: () => items.value.map((a) => h('div', { class: 'floor-card', key: a.id }, [
+    h('img', { src: a.image || '/static/111.jpg', alt: a.name }),
+    h('p', a.name + ' ' + (a.age ?? 22) + '岁'),
+  ])),
+}).mount('#g')`,
+    )
+    .replace(
+      /function draw\(env\) \{[\s\S]*?\n\}\n/,
+      'function draw(env) { items.value = env.result.data }\n',
+    )
+
 const KINDS = {
   app: { path: '/' },
   listOnly: { path: '/__bench/list-only.html', html: listOnly },
   sameWork: { path: '/__bench/same-work.html', html: sameWork },
+  vueWork: { path: '/__bench/vue-work.html', html: vueWork },
 }
 
 async function measure(browser, origin, kind) {
@@ -120,6 +147,11 @@ async function measure(browser, origin, kind) {
   if (html) {
     await context.route(`${origin}${path}`, (r) =>
       r.fulfill({ contentType: 'text/html', body: html(origin) }),
+    )
+  }
+  if (kind === 'vueWork') {
+    await context.route(`${origin}${VUE_PATH}`, (r) =>
+      r.fulfill({ contentType: 'text/javascript', body: vueRuntime() }),
     )
   }
   await context.addInitScript(() => {
@@ -174,7 +206,7 @@ function gzipKb(distDir, paths) {
   return { kb: +(bytes / 1024).toFixed(1), files: files.sort((a, b) => b.gzipKb - a.gzipKb) }
 }
 
-const ORDER = ['app', 'listOnly', 'sameWork']
+const ORDER = ['app', 'listOnly', 'sameWork', 'vueWork']
 
 export default async function homeBench({ origin, distDir, control, previous }) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
@@ -216,6 +248,8 @@ export default async function homeBench({ origin, distDir, control, previous }) 
     sameWorkMs: Math.round(median(ms('sameWork'))),
     sameWorkRatio: +median(ratios('sameWork')).toFixed(2),
     listOnlyRatio: +median(ratios('listOnly')).toFixed(2),
+    vueWorkMs: Math.round(median(ms('vueWork'))),
+    vueOverSameWork: +median(rounds.map((r) => r.vueWork.ms / r.sameWork.ms)).toFixed(2),
     configsAppMs: Math.round(median(rounds.map((r) => r.app.configsAt))),
     configsFloorMs: Math.round(median(rounds.map((r) => r.sameWork.configsAt))),
     pictureAppMs: Math.round(median(rounds.map((r) => r.app.pictureMs))),
@@ -236,6 +270,9 @@ export default async function homeBench({ origin, distDir, control, previous }) 
   console.log(`first card        ${fig.appMs} ms (runs ${runs(ms('app'))})${was('appMs', ' ms')}`)
   console.log(`same-work floor   ${fig.sameWorkMs} ms (runs ${runs(ms('sameWork'))})`)
   console.log(`list-only floor   ${fig.listOnlyMs} ms (runs ${runs(ms('listOnly'))})`)
+  console.log(
+    `vue-work page     ${fig.vueWorkMs} ms, ${fig.vueOverSameWork}× the same-work floor (the framework alone; no target)`,
+  )
   console.log(
     `ratio same-work   ${fig.sameWorkRatio}×   target ≤ ${TARGETS.sameWork}×   ${mark(fig.sameWorkRatio <= TARGETS.sameWork)}   (rounds ${runs(ratios('sameWork'))})${was('sameWorkRatio', '×')}`,
   )
