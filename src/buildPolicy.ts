@@ -51,7 +51,7 @@ export function contentSecurityPolicy(s: Settings): string {
   const loopback = isLoopbackBuild(s) && backend ? [backend] : []
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", "'report-sample'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
     ['img-src', ["'self'", 'https:', 'data:', 'blob:']],
