@@ -242,6 +242,67 @@ check('ios: every Swift file parses', () => {
   return problems
 })
 
+check(
+  'ios: the shell hands universal links to the WeChat plugin under the name it observes',
+  () => {
+    const problems = []
+    const plugin = files('node_modules/@capgo/capacitor-wechat/ios/Sources', '.swift')
+      .map(text)
+      .join('\n')
+    // What the plugin observes: the notification its activity handler is registered for, and
+    // the key it reads the activity from.
+    const observed = /#selector\((\w+)\(_:\)\),\s*name:\s*Notification\.Name\("([^"]+)"\)/g
+    const handlers = [...plugin.matchAll(observed)].filter((m) => {
+      const body = new RegExp(`func ${m[1]}\\([\\s\\S]*?\\n    }`).exec(plugin)?.[0] ?? ''
+      return /NSUserActivity/.test(body)
+    })
+    if (handlers.length !== 1)
+      return [`the plugin's activity observer not found (${handlers.length})`]
+    const [, handler, name] = handlers[0]
+    const body = new RegExp(`func ${handler}\\([\\s\\S]*?\\n    }`).exec(plugin)[0]
+    const key = /object\["(\w+)"\] as\? NSUserActivity/.exec(body)?.[1]
+    if (!key) return ['the key the plugin reads the activity from not found']
+
+    const scene = text('ios/App/App/SceneDelegate.swift')
+    const app = text('ios/App/App/AppDelegate.swift')
+    const posted = /static let (\w+) = Notification\.Name\("([^"]+)"\)/.exec(scene)
+    if (!posted || posted[2] !== name)
+      problems.push(`the shell posts "${posted?.[2]}", the plugin observes "${name}"`)
+    if (
+      !new RegExp(`post\\(name: \\.${posted?.[1]}, object: \\["${key}": userActivity\\]\\)`).test(
+        scene,
+      )
+    )
+      problems.push(`the shell does not post the activity under "${key}"`)
+    // Both delegates hand it over and still forward it to Capacitor.
+    const handsThenForwards = (source, forward) =>
+      new RegExp(`WechatReturn\\.hand\\(userActivity\\)\\s*\\n\\s*(return )?${forward}`).test(
+        source,
+      )
+    if (
+      !handsThenForwards(
+        scene,
+        'SceneDelegateProxy\\.shared\\.scene\\(scene, continue: userActivity\\)',
+      )
+    )
+      problems.push('SceneDelegate: the activity is not handed over and forwarded to Capacitor')
+    if (
+      !handsThenForwards(
+        app,
+        'ApplicationDelegateProxy\\.shared\\.application\\(application, continue:',
+      )
+    )
+      problems.push('AppDelegate: the activity is not handed over and forwarded to Capacitor')
+    if (
+      !/connectionOptions\.userActivities[\s\S]*capacitorViewDidAppear[\s\S]*WechatReturn\.hand/.test(
+        scene,
+      )
+    )
+      problems.push('SceneDelegate: a cold start from the link is not handed over')
+    return problems
+  },
+)
+
 /** A property list as plain values; throws on what is not a well-formed plist. */
 function plist(file) {
   const doc = xml(file)
