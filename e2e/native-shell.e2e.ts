@@ -155,6 +155,48 @@ for (const platform of ['android', 'ios'] as const) {
       expect(errors).toEqual([])
     })
 
+    test('WeChat that never answers: 5 s after the return, the failure and a usable screen', async ({
+      page,
+    }) => {
+      const errors = pageErrors(page)
+      const vault = keychain()
+      let answerAuth = false
+      const shell = await nativeShell(page, platform, async (call) => {
+        if (call.pluginId === 'CapacitorWechat') {
+          if (call.methodName === 'isInstalled') return { data: { installed: true } }
+          // The link back from WeChat is lost: its answer never comes.
+          if (call.methodName === 'auth' && !answerAuth) return new Promise(() => undefined)
+          if (call.methodName === 'auth') return { error: { message: 'cancelled' } }
+        }
+        return vault.answer(call)
+      })
+      await page.clock.install()
+      await page.goto('/#/pages/login/login')
+      const screen = page.locator('[data-route="pages/login/login"]')
+      await screen.getByRole('checkbox').click()
+      await screen.getByRole('button', { name: '微信授权登录' }).click()
+      await expect.poll(() => shell.named('CapacitorWechat', 'auth').length).toBe(1)
+      await expect(page.getByText('登陆中')).toBeVisible()
+      // The customer stays in WeChat for a minute: no bound while the app is away.
+      await shell.emit('App', 'appStateChange', { isActive: false })
+      await page.clock.fastForward(60_000)
+      await expect(page.getByText('登陆中')).toBeVisible()
+      await shell.emit('App', 'appStateChange', { isActive: true })
+      await page.clock.fastForward(4_900)
+      await expect(page.getByText('登陆中')).toBeVisible()
+      await page.clock.fastForward(100)
+      await expect(toast(page, '获取登录凭证失败')).toBeVisible()
+      await expect(page.getByText('登陆中')).toHaveCount(0)
+      // The screen answers taps again.
+      answerAuth = true
+      await page.clock.fastForward(3_000)
+      await screen.getByRole('button', { name: '微信授权登录' }).click()
+      await page.clock.fastForward(200)
+      await expect.poll(() => shell.named('CapacitorWechat', 'auth').length).toBe(2)
+      await expect(toast(page, '获取登录凭证失败')).toBeVisible()
+      expect(errors).toEqual([])
+    })
+
     test('the ML Kit scanner behind the page opens a scanned store code', async ({ page }) => {
       const errors = pageErrors(page)
       const vault = keychain(new Map([[TOKEN_KEY, record(await demoToken())]]))
