@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createRequire } from 'node:module'
 import { JSDOM } from 'jsdom'
+import { COLLECTED_DATA } from './privacy.mjs'
 
 const require = createRequire(import.meta.url)
 const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk'
@@ -346,6 +347,33 @@ function plist(file) {
   return parsed
 }
 
+/** The manifest's collected data against the one list of what the app collects. */
+function privacyProblems(declared) {
+  const problems = []
+  const want = new Map(COLLECTED_DATA.map((d) => [d.type, d]))
+  const seen = new Set()
+  for (const entry of declared) {
+    const type = entry.NSPrivacyCollectedDataType
+    const expected = want.get(type)
+    if (!expected) {
+      problems.push(`privacy manifest: ${type} is not in scripts/native/privacy.mjs`)
+      continue
+    }
+    if (seen.has(type)) problems.push(`privacy manifest: ${type} twice`)
+    seen.add(type)
+    if (entry.NSPrivacyCollectedDataTypeLinked !== true) problems.push(`${type}: not linked`)
+    if (entry.NSPrivacyCollectedDataTypeTracking !== false) problems.push(`${type}: tracking`)
+    if (
+      JSON.stringify([...(entry.NSPrivacyCollectedDataTypePurposes ?? [])].sort()) !==
+      JSON.stringify([...expected.purposes].sort())
+    )
+      problems.push(`${type}: purposes ${entry.NSPrivacyCollectedDataTypePurposes}`)
+  }
+  for (const type of want.keys())
+    if (!seen.has(type)) problems.push(`privacy manifest lacks ${type} (${want.get(type).why})`)
+  return problems
+}
+
 check('ios: property lists parse and hold the usage texts, schemes, portrait and links', () => {
   const problems = []
   const info = plist('ios/App/App/Info.plist')
@@ -377,6 +405,7 @@ check('ios: property lists parse and hold the usage texts, schemes, portrait and
   for (const key of ['NSPrivacyCollectedDataTypes', 'NSPrivacyAccessedAPITypes'])
     if (!Array.isArray(privacy[key]) || privacy[key].length === 0)
       problems.push(`privacy manifest: ${key}`)
+  problems.push(...privacyProblems(privacy.NSPrivacyCollectedDataTypes ?? []))
 
   const project = text('ios/App/App.xcodeproj/project.pbxproj')
   const count = (re) => (project.match(re) ?? []).length
