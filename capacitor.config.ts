@@ -12,6 +12,13 @@ const config: CapacitorConfig = {
   ios: {
     contentInset: 'never',
   },
+  plugins: {
+    // One mode for the whole app: the screen host makes room per screen instead (Android's
+    // activity adjusts nothing either, see the manifest).
+    Keyboard: { resize: 'none' },
+    // Hidden by the app once its first screen is drawn.
+    SplashScreen: { launchAutoHide: false },
+  },
 }
 
 export default config
