@@ -154,6 +154,9 @@ check('android: manifest permissions, queries, portrait, App Links, WeChat activ
   const main = activities.find((a) => attr(a, 'name') === '.MainActivity')
   if (!main) return [...problems, 'no .MainActivity']
   if (attr(main, 'screenOrientation') !== 'portrait') problems.push('MainActivity is not portrait')
+  // The screen host makes room for the keyboard itself.
+  if (attr(main, 'windowSoftInputMode') !== 'adjustNothing')
+    problems.push('MainActivity adjusts its window for the keyboard')
   const link = [...main.querySelectorAll('intent-filter')].find((f) =>
     [...f.querySelectorAll('data')].some((d) => attr(d, 'scheme') === 'https'),
   )
@@ -421,6 +424,20 @@ check('ios: property lists parse and hold the usage texts, schemes, portrait and
 })
 
 // ---- both -----------------------------------------------------------------------------
+
+check('both: the synced configuration resizes nothing for the keyboard and holds the splash', () => {
+  const problems = []
+  for (const file of [
+    'android/app/src/main/assets/capacitor.config.json',
+    'ios/App/App/capacitor.config.json',
+  ]) {
+    const plugins = JSON.parse(text(file)).plugins ?? {}
+    if (plugins.Keyboard?.resize !== 'none') problems.push(`${file}: keyboard resize mode`)
+    if (plugins.SplashScreen?.launchAutoHide !== false)
+      problems.push(`${file}: the splash screen hides itself`)
+  }
+  return problems
+})
 
 function appSources() {
   return [...files('src', '.ts'), ...files('src', '.vue')].filter((f) => !/\.test\.ts$/.test(f))
