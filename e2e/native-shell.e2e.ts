@@ -137,7 +137,11 @@ for (const platform of ['android', 'ios'] as const) {
     }) => {
       const errors = pageErrors(page)
       const vault = keychain(new Map([[TOKEN_KEY, record(await demoToken())]]))
-      const shell = await nativeShell(page, platform, (call) => vault.answer(call))
+      const shell = await nativeShell(page, platform, (call) => {
+        if (call.pluginId === 'Univerify' && call.methodName === 'preLogin')
+          return { error: { message: 'one-click login unavailable', code: '30006' } }
+        return vault.answer(call)
+      })
       await page.goto('/#/pages/mine/addressDetail')
       const form = page.locator('[data-route="pages/mine/addressDetail"]')
       await expect(form).toBeVisible()
