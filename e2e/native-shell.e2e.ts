@@ -162,6 +162,22 @@ for (const platform of ['android', 'ios'] as const) {
       await shell.emit('Keyboard', 'keyboardWillHide', {})
       await expect.poll(height).toBe(full)
 
+      // The chat shrinks too: its input bar sits on the keyboard.
+      await page.evaluate(() => (location.hash = '#/pages/mine/customerService/onlineCustomer'))
+      const chat = page.locator('[data-route="pages/mine/customerService/onlineCustomer"]')
+      const field = chat.getByLabel('消息')
+      await expect(field).toBeEnabled()
+      await field.focus()
+      await shell.emit('Keyboard', 'keyboardWillShow', { keyboardHeight: 300 })
+      await expect
+        .poll(async () => {
+          const box = (await field.boundingBox())!
+          return box.y + box.height
+        })
+        .toBeLessThanOrEqual(812 - 300)
+      await expect(chat.locator('[role="toolbar"]')).toBeInViewport()
+      await shell.emit('Keyboard', 'keyboardWillHide', {})
+
       // The log-in screen is not resized: it moves up until the focused field shows.
       await page.evaluate(() => (location.hash = '#/pages/login/loginPhone'))
       const login = page.locator('[data-route="pages/login/loginPhone"]')
