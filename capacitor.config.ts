@@ -11,6 +11,9 @@ const config: CapacitorConfig = {
   },
   ios: {
     contentInset: 'never',
+    // The screens scroll inside their own frames: the web view itself neither bounces nor
+    // scrolls to a focused field (the host lifts the screen for the keyboard).
+    scrollEnabled: false,
   },
   plugins: {
     // One mode for the whole app: the screen host makes room per screen instead (Android's

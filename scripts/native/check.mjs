@@ -436,6 +436,8 @@ check('both: the synced configuration resizes nothing for the keyboard and holds
     if (plugins.SplashScreen?.launchAutoHide !== false)
       problems.push(`${file}: the splash screen hides itself`)
   }
+  const ios = JSON.parse(text('ios/App/App/capacitor.config.json')).ios ?? {}
+  if (ios.scrollEnabled !== false) problems.push('ios: the web view scrolls itself')
   return problems
 })
 
