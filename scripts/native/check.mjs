@@ -425,21 +425,24 @@ check('ios: property lists parse and hold the usage texts, schemes, portrait and
 
 // ---- both -----------------------------------------------------------------------------
 
-check('both: the synced configuration resizes nothing for the keyboard and holds the splash', () => {
-  const problems = []
-  for (const file of [
-    'android/app/src/main/assets/capacitor.config.json',
-    'ios/App/App/capacitor.config.json',
-  ]) {
-    const plugins = JSON.parse(text(file)).plugins ?? {}
-    if (plugins.Keyboard?.resize !== 'none') problems.push(`${file}: keyboard resize mode`)
-    if (plugins.SplashScreen?.launchAutoHide !== false)
-      problems.push(`${file}: the splash screen hides itself`)
-  }
-  const ios = JSON.parse(text('ios/App/App/capacitor.config.json')).ios ?? {}
-  if (ios.scrollEnabled !== false) problems.push('ios: the web view scrolls itself')
-  return problems
-})
+check(
+  'both: the synced configuration resizes nothing for the keyboard and holds the splash',
+  () => {
+    const problems = []
+    for (const file of [
+      'android/app/src/main/assets/capacitor.config.json',
+      'ios/App/App/capacitor.config.json',
+    ]) {
+      const plugins = JSON.parse(text(file)).plugins ?? {}
+      if (plugins.Keyboard?.resize !== 'none') problems.push(`${file}: keyboard resize mode`)
+      if (plugins.SplashScreen?.launchAutoHide !== false)
+        problems.push(`${file}: the splash screen hides itself`)
+    }
+    const ios = JSON.parse(text('ios/App/App/capacitor.config.json')).ios ?? {}
+    if (ios.scrollEnabled !== false) problems.push('ios: the web view scrolls itself')
+    return problems
+  },
+)
 
 function appSources() {
   return [...files('src', '.ts'), ...files('src', '.vue')].filter((f) => !/\.test\.ts$/.test(f))
