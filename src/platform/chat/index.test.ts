@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeHttp } from '../fake'
 import type { HttpRequest } from '../http'
-import { chatBase, createChatKit, httpTransport, POLL_MS, type ChatIdentity } from './index'
+import { installFakePlatform } from '../fake'
+import { chat, chatBase, createChatKit, httpTransport, POLL_MS, type ChatIdentity } from './index'
+import { endChatSession } from './session'
 import { cloudTransport } from './cloud'
 
 const identity: ChatIdentity = {
@@ -88,6 +90,16 @@ describe('browser chat kit', () => {
     await vi.advanceTimersByTimeAsync(POLL_MS * 3)
     expect(s.fake.requests.length).toBe(asked)
     expect(seen).toEqual([0, 1, 2, 0])
+  })
+
+  it("the app's chat kit is what the end of an account logs out", async () => {
+    const fake = installFakePlatform()
+    const s = service()
+    fake.http.handler = s.fake.handler
+    await chat().init(identity)
+    expect(chat().ready).toBe(true)
+    endChatSession()
+    expect(chat().ready).toBe(false)
   })
 
   it('finds the chat service at the root of the backend host', () => {
