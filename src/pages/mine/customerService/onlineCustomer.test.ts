@@ -103,3 +103,17 @@ describe('connecting to the chat service', () => {
     expect(text()).toBe('')
   })
 })
+
+describe('leaving while it connects', () => {
+  it('a log-in that runs out after the screen was left ends nothing', async () => {
+    wrapper.unmount()
+    chatKit.initAnswer = () => new Promise(() => undefined)
+    const screen = testScreen('pages/mine/customerService/onlineCustomer')
+    wrapper = mount(OnlineCustomer, { global: { provide: screen.provide } })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(5_000)
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(chatKit.ends).toBe(0)
+  })
+})
