@@ -11,6 +11,16 @@ const config: CapacitorConfig = {
   },
   ios: {
     contentInset: 'never',
+    // The screens scroll inside their own frames: the web view itself neither bounces nor
+    // scrolls to a focused field (the host lifts the screen for the keyboard).
+    scrollEnabled: false,
+  },
+  plugins: {
+    // One mode for the whole app: the screen host makes room per screen instead (Android's
+    // activity adjusts nothing either, see the manifest).
+    Keyboard: { resize: 'none' },
+    // Hidden by the app once its first screen is drawn.
+    SplashScreen: { launchAutoHide: false },
   },
 }
 

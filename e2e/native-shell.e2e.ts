@@ -85,6 +85,118 @@ for (const platform of ['android', 'ios'] as const) {
       expect(errors).toEqual([])
     })
 
+    test('the launch screen stays until the first screen is drawn, then goes once', async ({
+      page,
+    }) => {
+      const errors = pageErrors(page)
+      const vault = keychain()
+      const drawnAtHide: boolean[] = []
+      const shell = await nativeShell(page, platform, async (call) => {
+        if (call.pluginId === 'SplashScreen' && call.methodName === 'hide')
+          drawnAtHide.push(
+            await page.evaluate(
+              () =>
+                document.querySelector(
+                  '[data-route="pages/home/home"] main, [data-route="pages/home/home"] *',
+                ) !== null,
+            ),
+          )
+        return vault.answer(call)
+      })
+      await page.goto('/')
+      await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
+      await expect.poll(() => drawnAtHide).toEqual([true])
+      // Other screens opening later do not ask again.
+      await page.evaluate(() => (location.hash = '#/pages/mine/setting'))
+      await expect(page.locator('[data-route="pages/mine/setting"]')).toBeVisible()
+      expect(shell.named('SplashScreen', 'hide')).toHaveLength(1)
+      expect(errors).toEqual([])
+    })
+
+    test("the status bar's text follows the top screen's top edge", async ({ page }) => {
+      const errors = pageErrors(page)
+      const vault = keychain()
+      const shell = await nativeShell(page, platform, (call) => vault.answer(call))
+      const styles = () => shell.named('StatusBar', 'setStyle').map((c) => c.options.style)
+      await page.goto('/')
+      // Dark text over the light screens ("LIGHT" names the background in the plugin).
+      await expect.poll(styles).toEqual(['LIGHT'])
+      await page.evaluate(
+        () =>
+          (location.hash = '#/pages/videoImagePlay/videoImagePlay?type=image&url=/static/logo.png'),
+      )
+      await expect(page.locator('[data-route="pages/videoImagePlay/videoImagePlay"]')).toBeVisible()
+      await expect.poll(styles).toEqual(['LIGHT', 'DARK'])
+      await page.evaluate(() => (location.hash = '#/pages/mine/setting'))
+      await expect(page.locator('[data-route="pages/mine/setting"]')).toBeVisible()
+      await expect.poll(styles).toEqual(['LIGHT', 'DARK', 'LIGHT'])
+      expect(errors).toEqual([])
+    })
+
+    test('the keyboard: chat-like screens shrink, forms are lifted to keep the field seen', async ({
+      page,
+    }) => {
+      const errors = pageErrors(page)
+      const vault = keychain(new Map([[TOKEN_KEY, record(await demoToken())]]))
+      const shell = await nativeShell(page, platform, (call) => {
+        if (call.pluginId === 'Univerify' && call.methodName === 'preLogin')
+          return { error: { message: 'one-click login unavailable', code: '30006' } }
+        return vault.answer(call)
+      })
+      await page.goto('/#/pages/mine/addressDetail')
+      const form = page.locator('[data-route="pages/mine/addressDetail"]')
+      await expect(form).toBeVisible()
+      await expect
+        .poll(() => shell.named('Keyboard', 'addListener').map((c) => c.options.eventName))
+        .toEqual(expect.arrayContaining(['keyboardWillShow', 'keyboardWillHide']))
+      const height = async () => (await form.boundingBox())!.height
+      const full = await height()
+      await form.locator('input').first().focus()
+      await shell.emit('Keyboard', 'keyboardWillShow', { keyboardHeight: 300 })
+      await expect.poll(height).toBe(full - 300)
+      // Its bottom button sits on the keyboard.
+      const save = form.getByRole('button', { name: /保存/ }).last()
+      expect(
+        (await save.boundingBox())!.y + (await save.boundingBox())!.height,
+      ).toBeLessThanOrEqual(812 - 300 + 1)
+      await shell.emit('Keyboard', 'keyboardWillHide', {})
+      await expect.poll(height).toBe(full)
+
+      // The chat shrinks too: its input bar sits on the keyboard.
+      await page.evaluate(() => (location.hash = '#/pages/mine/customerService/onlineCustomer'))
+      const chat = page.locator('[data-route="pages/mine/customerService/onlineCustomer"]')
+      const field = chat.getByLabel('消息')
+      await expect(field).toBeEnabled()
+      await field.focus()
+      await shell.emit('Keyboard', 'keyboardWillShow', { keyboardHeight: 300 })
+      await expect
+        .poll(async () => {
+          const box = (await field.boundingBox())!
+          return box.y + box.height
+        })
+        .toBeLessThanOrEqual(812 - 300)
+      await expect(chat.locator('[role="toolbar"]')).toBeInViewport()
+      await shell.emit('Keyboard', 'keyboardWillHide', {})
+
+      // The log-in screen is not resized: it moves up until the focused field shows.
+      await page.evaluate(() => (location.hash = '#/pages/login/loginPhone'))
+      const login = page.locator('[data-route="pages/login/loginPhone"]')
+      await expect(login).toBeVisible()
+      // It has slid up into place.
+      await expect.poll(async () => (await login.boundingBox())!.y).toBe(0)
+      const code = login.getByPlaceholder('请输入验证码')
+      await code.focus()
+      const before = (await code.boundingBox())!
+      await shell.emit('Keyboard', 'keyboardWillShow', { keyboardHeight: 520 })
+      await expect.poll(async () => (await code.boundingBox())!.y).toBeLessThan(before.y)
+      const lifted = (await code.boundingBox())!
+      expect(lifted.y + lifted.height).toBeLessThanOrEqual(812 - 520)
+      expect((await login.boundingBox())!.height).toBe(812)
+      await shell.emit('Keyboard', 'keyboardWillHide', {})
+      await expect.poll(async () => (await code.boundingBox())!.y).toBe(before.y)
+      expect(errors).toEqual([])
+    })
+
     test('the token lives in the keychain: a stored one logs in, log-out removes it', async ({
       page,
     }) => {
@@ -152,6 +264,48 @@ for (const platform of ['android', 'ios'] as const) {
       })
       await expect.poll(() => vault.entries.get(TOKEN_KEY) ?? '').toMatch(/"v":"[^"]+"/)
       expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+      expect(errors).toEqual([])
+    })
+
+    test('WeChat that never answers: 5 s after the return, the failure and a usable screen', async ({
+      page,
+    }) => {
+      const errors = pageErrors(page)
+      const vault = keychain()
+      let answerAuth = false
+      const shell = await nativeShell(page, platform, async (call) => {
+        if (call.pluginId === 'CapacitorWechat') {
+          if (call.methodName === 'isInstalled') return { data: { installed: true } }
+          // The link back from WeChat is lost: its answer never comes.
+          if (call.methodName === 'auth' && !answerAuth) return new Promise(() => undefined)
+          if (call.methodName === 'auth') return { error: { message: 'cancelled' } }
+        }
+        return vault.answer(call)
+      })
+      await page.clock.install()
+      await page.goto('/#/pages/login/login')
+      const screen = page.locator('[data-route="pages/login/login"]')
+      await screen.getByRole('checkbox').click()
+      await screen.getByRole('button', { name: '微信授权登录' }).click()
+      await expect.poll(() => shell.named('CapacitorWechat', 'auth').length).toBe(1)
+      await expect(page.getByText('登陆中')).toBeVisible()
+      // The customer stays in WeChat for a minute: no bound while the app is away.
+      await shell.emit('App', 'appStateChange', { isActive: false })
+      await page.clock.fastForward(60_000)
+      await expect(page.getByText('登陆中')).toBeVisible()
+      await shell.emit('App', 'appStateChange', { isActive: true })
+      await page.clock.fastForward(4_900)
+      await expect(page.getByText('登陆中')).toBeVisible()
+      await page.clock.fastForward(100)
+      await expect(toast(page, '获取登录凭证失败')).toBeVisible()
+      await expect(page.getByText('登陆中')).toHaveCount(0)
+      // The screen answers taps again.
+      answerAuth = true
+      await page.clock.fastForward(3_000)
+      await screen.getByRole('button', { name: '微信授权登录' }).click()
+      await page.clock.fastForward(200)
+      await expect.poll(() => shell.named('CapacitorWechat', 'auth').length).toBe(2)
+      await expect(toast(page, '获取登录凭证失败')).toBeVisible()
       expect(errors).toEqual([])
     })
 

@@ -10,8 +10,10 @@ import { useScanEntry } from '@/scanEntry'
 import { pages } from '@/pages'
 import { useUserStore } from '@/store/modules/user'
 import { forgetAccount } from '@/utils/account'
+import { whenChatSessionEnds } from '@/platform/chat/session'
 
 let fake: FakePlatform
+let chatEnds = 0
 
 const ACCOUNT = ['token', 'user', 'type', 'creatAt']
 const DEVICE = ['LOCATION_PERMISSION_REQUESTED', 'HAS_SHOW_LOCATION_MODAL', 'iosLaunch']
@@ -31,6 +33,12 @@ beforeEach(async () => {
   fake.storage.set('creatAt', '2026-01-15 10:20:00')
   fake.storage.set('city', { currentCity: '郑州市' })
   for (const key of DEVICE) fake.storage.set(key, true)
+  // A chat service that never answers its log-out: nothing of the account's end waits for it.
+  chatEnds = 0
+  whenChatSessionEnds(() => {
+    chatEnds += 1
+    return new Promise(() => undefined)
+  })
 })
 
 afterEach(() => resetHost())
@@ -80,5 +88,17 @@ describe('nothing of an account stays on the device', () => {
     expect(fake.storage.raw.has('city')).toBe(!cityToo)
     // Flags of the device, not of the account, stay.
     for (const key of DEVICE) expect(fake.storage.raw.has(key), key).toBe(true)
+    expect(chatEnds).toBe(1)
+  })
+
+  it('a chat service that fails its log-out leaves the log-out whole', async () => {
+    whenChatSessionEnds(() => {
+      throw new Error('sdk gone')
+    })
+    useUserStore().logout()
+    whenChatSessionEnds(() => Promise.reject(new Error('network')))
+    useUserStore().logout()
+    await flushPromises()
+    for (const key of ACCOUNT) expect(fake.storage.raw.has(key), key).toBe(false)
   })
 })

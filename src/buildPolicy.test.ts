@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { parseSettings } from './settings'
+import sdkCode from '@tencentcloud/chat/index.es.js?raw'
+import sdkPackage from '@tencentcloud/chat/package.json'
+import { CHAT_SDK_HOSTS, parseSettings } from './settings'
 import { contentSecurityPolicy, releaseProblems } from './buildPolicy'
 
 const REAL = {
@@ -63,6 +65,42 @@ describe('content security policy', () => {
     expect(p['connect-src']).toEqual(["'self'", origin])
     expect(p['frame-src']).toEqual(['https:', origin])
     expect(p['img-src']).not.toContain(origin)
+  })
+
+  it.each([
+    ['without the cloud chat: no chat host and no worker source', {}, [], undefined],
+    [
+      'with the cloud chat: its SDK hosts over wss and https, and its blob worker',
+      { VITE_CHAT_SDK_APP_ID: '1400000001' },
+      CHAT_SDK_HOSTS,
+      ["'self'", 'blob:'],
+    ],
+    [
+      'with the cloud chat and a region of its own',
+      { VITE_CHAT_SDK_APP_ID: '1400000001', VITE_CHAT_SDK_HOSTS: 'wsssgp.im.qcloud.com' },
+      ['wsssgp.im.qcloud.com'],
+      ["'self'", 'blob:'],
+    ],
+  ])('%s', (_what, env, hosts, worker) => {
+    const p = policy({ ...REAL, ...env })
+    const chat = p['connect-src'].filter(
+      (s: string) => !["'self'", 'https://api.lumo.example'].includes(s) && !/map|amap/.test(s),
+    )
+    expect(chat).toEqual(hosts.flatMap((h) => [`wss://${h}`, `https://${h}`]))
+    expect(p['worker-src']).toEqual(worker)
+  })
+
+  it('the default chat hosts cover every host of the SDK version they were read from', () => {
+    expect(sdkPackage.version).toBe('3.6.6')
+    const china = /PRODUCTION:\{CHINA:\{([^}]*)\}/.exec(sdkCode)?.[1] ?? ''
+    // "*" in the SDK's table is a number it picks at run time.
+    const hosts = [...china.matchAll(/"(?:wss|https):\/\/([^"/]+)"/g)].map((m) =>
+      m[1]!.replace('*', '10001'),
+    )
+    expect(hosts.length).toBeGreaterThan(5)
+    const covered = (host: string) =>
+      CHAT_SDK_HOSTS.some((h) => (h.startsWith('*.') ? host.endsWith(h.slice(1)) : host === h))
+    expect(hosts.filter((h) => !covered(h))).toEqual([])
   })
 
   it('never allows inline or evaluated scripts', () => {

@@ -47,6 +47,15 @@ export function contentSecurityPolicy(s: Settings): string {
   ]) {
     if (source) connect.add(source)
   }
+  // The cloud chat's SDK keeps its socket in a worker made from a blob, and reaches its hosts
+  // over wss and, for its network check and statistics, https.
+  const chatOn = s.chatSdkAppId > 0
+  if (chatOn) {
+    for (const host of s.chatSdkHosts) {
+      connect.add(`wss://${host}`)
+      connect.add(`https://${host}`)
+    }
+  }
   // Test builds may show the stand-in's own pages in the web view, over plain http.
   const loopback = isLoopbackBuild(s) && backend ? [backend] : []
   const directives: Array<[string, string[]]> = [
@@ -57,6 +66,7 @@ export function contentSecurityPolicy(s: Settings): string {
     ['img-src', ["'self'", 'https:', 'data:', 'blob:']],
     ['media-src', ["'self'", 'https:', 'blob:']],
     ['connect-src', [...connect]],
+    ...(chatOn ? [['worker-src', ["'self'", 'blob:']] as [string, string[]]] : []),
     ['frame-src', ['https:', ...loopback]],
     ['form-action', ["'none'"]],
     ['object-src', ["'none'"]],

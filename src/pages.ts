@@ -175,6 +175,8 @@ const entries: PageEntry[] = [
   {
     route: 'pages/videoImagePlay/videoImagePlay',
     ownBar: true,
+    // Pictures and video on black.
+    statusBarText: 'light',
   },
   {
     route: 'pages/home/infos/infos',

@@ -37,6 +37,7 @@ describe('settings', () => {
     ['VITE_WECHAT_APP_ID', 'wx123'],
     ['VITE_WECHAT_UNIVERSAL_LINK', 'http://links.example.com/wx/'],
     ['VITE_UPDATE_HOSTS', 'https://dl.example.com'],
+    ['VITE_CHAT_SDK_HOSTS', 'wss://wss.im.qcloud.com'],
   ])('stops with a message naming %s for %s', (name, value) => {
     let error: unknown
     try {

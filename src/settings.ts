@@ -33,6 +33,8 @@ export interface Settings {
   chatAvatar: string
   /** The customer-service account on the cloud chat service. */
   chatServiceAccount: string
+  /** Hosts the cloud chat's web SDK connects to (wss and https), allowed by the policy when the chat is on. */
+  chatSdkHosts: string[]
   /** WeChat open-platform app id of the shells ("wx" and 16 hex digits); empty: no WeChat. */
   wechatAppId: string
   /** The https universal link WeChat returns to on iOS. */
@@ -59,6 +61,27 @@ const STANDIN = 'http://localhost:5180'
 export const DEMO_AMAP_KEY = '0123456789abcdef0123456789abcdef'
 export const DEMO_QQMAP_KEY = 'DEMO1-DEMO2-DEMO3-DEMO4-DEMO5-DEMO6'
 
+/**
+ * The hosts @tencentcloud/chat 3.6.6 reaches in its mainland production set (its
+ * `PRODUCTION.CHINA` table in index.es.js): the socket hosts with their IPv6, backup, numbered
+ * (`<n>w4c.my-imcloud.com`, `<n>w4c.my-cpaas.com`) and anycast forms, which it also asks over
+ * https for a network check; the statistics host; and the web SDK hosts it reads its error
+ * texts from. Another region's hosts are added with `VITE_CHAT_SDK_HOSTS`.
+ */
+export const CHAT_SDK_HOSTS = [
+  'wss.im.qcloud.com',
+  'wssv6.im.qcloud.com',
+  'wss.tim.qq.com',
+  'wss.im.tencent.cn',
+  '*.my-imcloud.com',
+  '*.my-cpaas.com',
+  '162.14.13.203',
+  'events.im.qcloud.com',
+  'web.sdk.qcloud.com',
+  'web.sdk.cloud.tencent.cn',
+  'web.sdk.tencent.cn',
+]
+
 const DEFAULTS: Record<string, string> = {
   VITE_BASE_URL: `${STANDIN}/api`,
   VITE_AMAP_KEY: DEMO_AMAP_KEY,
@@ -74,6 +97,7 @@ const DEFAULTS: Record<string, string> = {
   VITE_CHAT_SDK_APP_ID: '0',
   VITE_CHAT_AVATAR: '/static/logo.png',
   VITE_CHAT_SERVICE_ACCOUNT: '@customer_service_account',
+  VITE_CHAT_SDK_HOSTS: CHAT_SDK_HOSTS.join(','),
   VITE_WECHAT_APP_ID: '',
   VITE_WECHAT_UNIVERSAL_LINK: '',
   VITE_IDEMPOTENCY_HEADER: 'Idempotency-Key',
@@ -167,6 +191,19 @@ export function parseSettings(env: Env): Settings {
     throw new SettingsError('VITE_CHAT_SDK_APP_ID', '应为非负整数')
   }
 
+  const chatSdkHosts = read(env, 'VITE_CHAT_SDK_HOSTS')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean)
+  for (const h of chatSdkHosts) {
+    if (!/^(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)+(:\d+)?$/.test(h)) {
+      throw new SettingsError(
+        'VITE_CHAT_SDK_HOSTS',
+        `“${h}” 不是主机名（以逗号分隔，可用 *. 开头）`,
+      )
+    }
+  }
+
   const wechatAppId = read(env, 'VITE_WECHAT_APP_ID')
   if (wechatAppId && !/^wx[0-9a-f]{16}$/.test(wechatAppId)) {
     throw new SettingsError('VITE_WECHAT_APP_ID', '应为 wx 加 16 位小写十六进制，或留空')
@@ -196,6 +233,7 @@ export function parseSettings(env: Env): Settings {
     chatSdkAppId,
     chatAvatar: read(env, 'VITE_CHAT_AVATAR'),
     chatServiceAccount: read(env, 'VITE_CHAT_SERVICE_ACCOUNT'),
+    chatSdkHosts,
     wechatAppId,
     wechatUniversalLink,
     idempotencyHeader,

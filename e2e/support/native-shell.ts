@@ -27,6 +27,16 @@ const PLUGINS: Record<string, string[]> = {
     'setSynchronizeKeychain',
   ],
   CapacitorWechat: ['auth', 'initialize', 'isInstalled', 'openMiniProgram', 'share'],
+  Keyboard: [
+    'getResizeMode',
+    'hide',
+    'setAccessoryBarVisible',
+    'setResizeMode',
+    'setScroll',
+    'show',
+  ],
+  SplashScreen: ['hide', 'show'],
+  StatusBar: ['getInfo', 'hide', 'setBackgroundColor', 'setOverlaysWebView', 'setStyle', 'show'],
   Univerify: ['closeAuthView', 'login', 'preLogin'],
 }
 

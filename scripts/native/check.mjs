@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createRequire } from 'node:module'
 import { JSDOM } from 'jsdom'
+import { COLLECTED_DATA } from './privacy.mjs'
 
 const require = createRequire(import.meta.url)
 const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk'
@@ -153,6 +154,9 @@ check('android: manifest permissions, queries, portrait, App Links, WeChat activ
   const main = activities.find((a) => attr(a, 'name') === '.MainActivity')
   if (!main) return [...problems, 'no .MainActivity']
   if (attr(main, 'screenOrientation') !== 'portrait') problems.push('MainActivity is not portrait')
+  // The screen host makes room for the keyboard itself.
+  if (attr(main, 'windowSoftInputMode') !== 'adjustNothing')
+    problems.push('MainActivity adjusts its window for the keyboard')
   const link = [...main.querySelectorAll('intent-filter')].find((f) =>
     [...f.querySelectorAll('data')].some((d) => attr(d, 'scheme') === 'https'),
   )
@@ -242,6 +246,67 @@ check('ios: every Swift file parses', () => {
   return problems
 })
 
+check(
+  'ios: the shell hands universal links to the WeChat plugin under the name it observes',
+  () => {
+    const problems = []
+    const plugin = files('node_modules/@capgo/capacitor-wechat/ios/Sources', '.swift')
+      .map(text)
+      .join('\n')
+    // What the plugin observes: the notification its activity handler is registered for, and
+    // the key it reads the activity from.
+    const observed = /#selector\((\w+)\(_:\)\),\s*name:\s*Notification\.Name\("([^"]+)"\)/g
+    const handlers = [...plugin.matchAll(observed)].filter((m) => {
+      const body = new RegExp(`func ${m[1]}\\([\\s\\S]*?\\n    }`).exec(plugin)?.[0] ?? ''
+      return /NSUserActivity/.test(body)
+    })
+    if (handlers.length !== 1)
+      return [`the plugin's activity observer not found (${handlers.length})`]
+    const [, handler, name] = handlers[0]
+    const body = new RegExp(`func ${handler}\\([\\s\\S]*?\\n    }`).exec(plugin)[0]
+    const key = /object\["(\w+)"\] as\? NSUserActivity/.exec(body)?.[1]
+    if (!key) return ['the key the plugin reads the activity from not found']
+
+    const scene = text('ios/App/App/SceneDelegate.swift')
+    const app = text('ios/App/App/AppDelegate.swift')
+    const posted = /static let (\w+) = Notification\.Name\("([^"]+)"\)/.exec(scene)
+    if (!posted || posted[2] !== name)
+      problems.push(`the shell posts "${posted?.[2]}", the plugin observes "${name}"`)
+    if (
+      !new RegExp(`post\\(name: \\.${posted?.[1]}, object: \\["${key}": userActivity\\]\\)`).test(
+        scene,
+      )
+    )
+      problems.push(`the shell does not post the activity under "${key}"`)
+    // Both delegates hand it over and still forward it to Capacitor.
+    const handsThenForwards = (source, forward) =>
+      new RegExp(`WechatReturn\\.hand\\(userActivity\\)\\s*\\n\\s*(return )?${forward}`).test(
+        source,
+      )
+    if (
+      !handsThenForwards(
+        scene,
+        'SceneDelegateProxy\\.shared\\.scene\\(scene, continue: userActivity\\)',
+      )
+    )
+      problems.push('SceneDelegate: the activity is not handed over and forwarded to Capacitor')
+    if (
+      !handsThenForwards(
+        app,
+        'ApplicationDelegateProxy\\.shared\\.application\\(application, continue:',
+      )
+    )
+      problems.push('AppDelegate: the activity is not handed over and forwarded to Capacitor')
+    if (
+      !/connectionOptions\.userActivities[\s\S]*capacitorViewDidAppear[\s\S]*WechatReturn\.hand/.test(
+        scene,
+      )
+    )
+      problems.push('SceneDelegate: a cold start from the link is not handed over')
+    return problems
+  },
+)
+
 /** A property list as plain values; throws on what is not a well-formed plist. */
 function plist(file) {
   const doc = xml(file)
@@ -285,6 +350,33 @@ function plist(file) {
   return parsed
 }
 
+/** The manifest's collected data against the one list of what the app collects. */
+function privacyProblems(declared) {
+  const problems = []
+  const want = new Map(COLLECTED_DATA.map((d) => [d.type, d]))
+  const seen = new Set()
+  for (const entry of declared) {
+    const type = entry.NSPrivacyCollectedDataType
+    const expected = want.get(type)
+    if (!expected) {
+      problems.push(`privacy manifest: ${type} is not in scripts/native/privacy.mjs`)
+      continue
+    }
+    if (seen.has(type)) problems.push(`privacy manifest: ${type} twice`)
+    seen.add(type)
+    if (entry.NSPrivacyCollectedDataTypeLinked !== true) problems.push(`${type}: not linked`)
+    if (entry.NSPrivacyCollectedDataTypeTracking !== false) problems.push(`${type}: tracking`)
+    if (
+      JSON.stringify([...(entry.NSPrivacyCollectedDataTypePurposes ?? [])].sort()) !==
+      JSON.stringify([...expected.purposes].sort())
+    )
+      problems.push(`${type}: purposes ${entry.NSPrivacyCollectedDataTypePurposes}`)
+  }
+  for (const type of want.keys())
+    if (!seen.has(type)) problems.push(`privacy manifest lacks ${type} (${want.get(type).why})`)
+  return problems
+}
+
 check('ios: property lists parse and hold the usage texts, schemes, portrait and links', () => {
   const problems = []
   const info = plist('ios/App/App/Info.plist')
@@ -316,6 +408,7 @@ check('ios: property lists parse and hold the usage texts, schemes, portrait and
   for (const key of ['NSPrivacyCollectedDataTypes', 'NSPrivacyAccessedAPITypes'])
     if (!Array.isArray(privacy[key]) || privacy[key].length === 0)
       problems.push(`privacy manifest: ${key}`)
+  problems.push(...privacyProblems(privacy.NSPrivacyCollectedDataTypes ?? []))
 
   const project = text('ios/App/App.xcodeproj/project.pbxproj')
   const count = (re) => (project.match(re) ?? []).length
@@ -331,6 +424,25 @@ check('ios: property lists parse and hold the usage texts, schemes, portrait and
 })
 
 // ---- both -----------------------------------------------------------------------------
+
+check(
+  'both: the synced configuration resizes nothing for the keyboard and holds the splash',
+  () => {
+    const problems = []
+    for (const file of [
+      'android/app/src/main/assets/capacitor.config.json',
+      'ios/App/App/capacitor.config.json',
+    ]) {
+      const plugins = JSON.parse(text(file)).plugins ?? {}
+      if (plugins.Keyboard?.resize !== 'none') problems.push(`${file}: keyboard resize mode`)
+      if (plugins.SplashScreen?.launchAutoHide !== false)
+        problems.push(`${file}: the splash screen hides itself`)
+    }
+    const ios = JSON.parse(text('ios/App/App/capacitor.config.json')).ios ?? {}
+    if (ios.scrollEnabled !== false) problems.push('ios: the web view scrolls itself')
+    return problems
+  },
+)
 
 function appSources() {
   return [...files('src', '.ts'), ...files('src', '.vue')].filter((f) => !/\.test\.ts$/.test(f))

@@ -6,6 +6,7 @@ import { settings } from '@/settings'
 import { facility } from './seam'
 import { isNative } from './native'
 import { withWechat } from './wechat'
+import { appState, type AppStateFacility } from './app-state'
 
 export const WECHAT_PROVIDER = 'weixin'
 
@@ -24,6 +25,48 @@ declare module './seam' {
   }
 }
 
+/** How long the provider may take to answer once the customer is back in the app. */
+export const PROVIDER_ANSWER_MS = 5000
+
+/**
+ * The provider's answer, or a failure once the app has been in the foreground again for `ms`.
+ * The customer may stay in WeChat as long as they like; back in the app the answer comes with
+ * the return or, when the link back is lost, never.
+ */
+export function boundByReturn<T>(
+  answer: Promise<T>,
+  onStateChange: AppStateFacility['onStateChange'],
+  ms = PROVIDER_ANSWER_MS,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const stopTimer = () => {
+      if (timer !== undefined) clearTimeout(timer)
+      timer = undefined
+    }
+    const stop = onStateChange((active) => {
+      stopTimer()
+      if (active)
+        timer = setTimeout(() => {
+          stop()
+          reject(new Error('oauth:no answer'))
+        }, ms)
+    })
+    answer.then(
+      (value) => {
+        stop()
+        stopTimer()
+        resolve(value)
+      },
+      (err: unknown) => {
+        stop()
+        stopTimer()
+        reject(err)
+      },
+    )
+  })
+}
+
 /** The WeChat SDK: log-in needs an app id in this build and WeChat on the phone. */
 function nativeOauth(): OauthFacility {
   async function installed() {
@@ -38,7 +81,10 @@ function nativeOauth(): OauthFacility {
       return settings().wechatAppId ? [WECHAT_PROVIDER] : []
     },
     async wechatCode() {
-      const { code } = await withWechat((sdk) => sdk.auth({ scope: 'snsapi_userinfo' }))
+      const { code } = await boundByReturn(
+        withWechat((sdk) => sdk.auth({ scope: 'snsapi_userinfo' })),
+        (listener) => appState().onStateChange(listener),
+      )
       if (!code) throw new Error('oauth:no code')
       return code
     },

@@ -9,6 +9,7 @@ import { testScreen, type TestScreen } from '@/platform/host/testing'
 import { resetRequestState } from '@/api/request'
 import { createAppPinia } from '@/store'
 import { useUserStore } from '@/store/modules/user'
+import { whenChatSessionEnds } from '@/platform/chat/session'
 import Agreement from './agreement.vue'
 
 const relaunched = vi.hoisted(() => [] as string[])
@@ -119,6 +120,8 @@ describe('agreement screen', () => {
     })
 
     it('asks, deletes, and 1500 ms after 注销成功 restarts at the log-in', async () => {
+      let chatEnds = 0
+      whenChatSessionEnds(async () => void (chatEnds += 1))
       const check = wrapper.find('[role="checkbox"]')
       await check.trigger('click')
       expect(check.attributes('aria-checked')).toBe('true')
@@ -141,6 +144,7 @@ describe('agreement screen', () => {
       expect(fake.storage.get('type')).toBeUndefined()
       expect(fake.storage.get('creatAt')).toBeUndefined()
       expect(useUserStore().isLogin).toBe(false)
+      expect(chatEnds).toBe(1)
       expect(relaunched).toEqual(['/pages/login/loginPhone'])
     })
 

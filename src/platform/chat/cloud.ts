@@ -14,15 +14,29 @@ export function cloudTransport(
   serviceAccount: string,
   loadSdk: () => Promise<Sdk> = async () => (await import('@tencentcloud/chat')).default,
 ): Transport {
-  let chat: ChatSDK | undefined
-  let appId = 0
-  let userId = ''
   let sdk: Sdk | undefined
+  // One SDK instance at a time, kept from its login on: a second call while it connects
+  // waits for the same one instead of making another.
+  let current:
+    { chat: ChatSDK; appId: number; userId: string; connected: Promise<void> } | undefined
+
+  async function drop() {
+    const gone = current
+    current = undefined
+    if (!gone) return
+    await gone.chat.logout().catch(() => undefined)
+    await gone.chat.destroy().catch(() => undefined)
+  }
 
   async function ready(identity: ChatIdentity): Promise<ChatSDK> {
     sdk ??= await loadSdk()
-    if (chat && appId === identity.sdkAppId && userId === identity.userId) return chat
-    if (chat) await chat.destroy().catch(() => undefined)
+    const kept = current
+    if (kept && kept.appId === identity.sdkAppId && kept.userId === identity.userId) {
+      await kept.connected
+      if (current !== kept) throw new Error('chat session ended')
+      return kept.chat
+    }
+    await drop()
     const made = sdk.create({ SDKAppID: identity.sdkAppId })
     // The SDK's own log would carry the identity; the app keeps it out of every log.
     made.setLogLevel(LOG_NONE)
@@ -33,11 +47,23 @@ export function cloudTransport(
       }
       made.on(sdk!.EVENT.SDK_READY, onReady)
     })
-    await made.login({ userID: identity.userId, userSig: identity.userSig })
-    await sdkReady
-    chat = made
-    appId = identity.sdkAppId
-    userId = identity.userId
+    const entry = {
+      chat: made,
+      appId: identity.sdkAppId,
+      userId: identity.userId,
+      connected: made
+        .login({ userID: identity.userId, userSig: identity.userSig })
+        .then(() => sdkReady),
+    }
+    current = entry
+    try {
+      await entry.connected
+    } catch (err) {
+      if (current === entry) await drop()
+      throw err
+    }
+    // Ended while it connected: the session is gone already.
+    if (current !== entry) throw new Error('chat session ended')
     return made
   }
 
@@ -56,6 +82,7 @@ export function cloudTransport(
       return (answer.data?.messageList ?? [])
         .filter((m) => m.type === sdk!.TYPES.MSG_TEXT)
         .map((m) => ({
+          id: String(m.ID),
           seq: Number(m.sequence),
           from: m.flow === 'out' ? 'user' : 'agent',
           text: String((m.payload as { text?: unknown }).text ?? ''),
@@ -72,5 +99,6 @@ export function cloudTransport(
       })
       await c.sendMessage(message)
     },
+    end: drop,
   }
 }

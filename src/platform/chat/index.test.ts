@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeHttp } from '../fake'
 import type { HttpRequest } from '../http'
-import { chatBase, createChatKit, httpTransport, POLL_MS, type ChatIdentity } from './index'
+import { installFakePlatform } from '../fake'
+import { chat, chatBase, createChatKit, httpTransport, POLL_MS, type ChatIdentity } from './index'
+import { endChatSession } from './session'
 import { cloudTransport } from './cloud'
 
 const identity: ChatIdentity = {
@@ -90,6 +92,16 @@ describe('browser chat kit', () => {
     expect(seen).toEqual([0, 1, 2, 0])
   })
 
+  it("the app's chat kit is what the end of an account logs out", async () => {
+    const fake = installFakePlatform()
+    const s = service()
+    fake.http.handler = s.fake.handler
+    await chat().init(identity)
+    expect(chat().ready).toBe(true)
+    endChatSession()
+    expect(chat().ready).toBe(false)
+  })
+
   it('finds the chat service at the root of the backend host', () => {
     expect(chatBase('https://api.example.com:8443/api/v1')).toBe(
       'https://api.example.com:8443/chat',
@@ -100,10 +112,19 @@ describe('browser chat kit', () => {
 /** The SDK's surface the transport uses, answering like the service. */
 function fakeSdk() {
   const calls: Array<[string, unknown]> = []
-  const list = [
-    { type: 'TIMTextElem', sequence: 1, flow: 'in', payload: { text: '欢迎' }, time: 10 },
-    { type: 'TIMImageElem', sequence: 2, flow: 'in', payload: {}, time: 11 },
+  const list: Array<{
+    ID: string
+    type: string
+    sequence: number
+    flow: string
+    payload: { text?: string }
+    time: number
+  }> = [
+    { ID: 'm1', type: 'TIMTextElem', sequence: 1, flow: 'in', payload: { text: '欢迎' }, time: 10 },
+    { ID: 'm2', type: 'TIMImageElem', sequence: 2, flow: 'in', payload: {}, time: 11 },
   ]
+  let readyLater = false
+  const ready: Array<() => void> = []
   let created = 0
   const sdk = {
     EVENT: { SDK_READY: 'sdkStateReady' },
@@ -118,8 +139,11 @@ function fakeSdk() {
         off: (name: string) => handlers.delete(name),
         async login(options: unknown) {
           calls.push(['login', options])
-          setTimeout(() => handlers.get('sdkStateReady')?.(), 0)
+          const fire = () => handlers.get('sdkStateReady')?.()
+          if (readyLater) ready.push(fire)
+          else setTimeout(fire, 0)
         },
+        logout: async () => calls.push(['logout', null]),
         destroy: async () => calls.push(['destroy', null]),
         async getMessageList(options: unknown) {
           calls.push(['getMessageList', options])
@@ -129,6 +153,7 @@ function fakeSdk() {
         async sendMessage(message: { made: { payload: { text: string } } }) {
           calls.push(['sendMessage', message.made])
           list.push({
+            ID: `m${list.length + 1}`,
             type: 'TIMTextElem',
             sequence: 3,
             flow: 'out',
@@ -139,10 +164,143 @@ function fakeSdk() {
       }
     },
   }
-  return { sdk, calls, created: () => created }
+  return {
+    sdk,
+    calls,
+    list,
+    created: () => created,
+    /** The SDK's ready event waits for `connect()`, as over a slow network. */
+    holdReady: () => (readyLater = true),
+    connect: () => ready.splice(0).forEach((f) => f()),
+  }
+}
+
+function cloudKit(f: ReturnType<typeof fakeSdk>) {
+  const load = async () =>
+    f.sdk as unknown as Parameters<typeof cloudTransport>[1] extends
+      (() => Promise<infer S>) | undefined
+      ? S
+      : never
+  return createChatKit(cloudTransport('@service', load), 60_000)
 }
 
 describe('cloud chat transport', () => {
+  it('keeps messages by their ID in time order: a reply with a lower sequence is shown', async () => {
+    vi.useFakeTimers()
+    const f = fakeSdk()
+    // One-to-one sequences are per sender: the agent's reply can carry a lower one than the
+    // customer's last message, or the same one.
+    f.list.push(
+      {
+        ID: 'c1',
+        type: 'TIMTextElem',
+        sequence: 9,
+        flow: 'out',
+        payload: { text: '在吗' },
+        time: 20,
+      },
+      {
+        ID: 'a1',
+        type: 'TIMTextElem',
+        sequence: 3,
+        flow: 'in',
+        payload: { text: '在的' },
+        time: 21,
+      },
+    )
+    const kit = createChatKit(
+      cloudTransport('@service', async () => f.sdk as never),
+      POLL_MS,
+    )
+    await vi.advanceTimersByTimeAsync(0)
+    const init = kit.init(identity)
+    await vi.advanceTimersByTimeAsync(1)
+    await init
+    f.list.push(
+      {
+        ID: 'c2',
+        type: 'TIMTextElem',
+        sequence: 10,
+        flow: 'out',
+        payload: { text: '订单' },
+        time: 30,
+      },
+      {
+        ID: 'a2',
+        type: 'TIMTextElem',
+        sequence: 4,
+        flow: 'in',
+        payload: { text: '请稍等' },
+        time: 31,
+      },
+      {
+        ID: 'a3',
+        type: 'TIMTextElem',
+        sequence: 10,
+        flow: 'in',
+        payload: { text: '好了' },
+        time: 32,
+      },
+    )
+    await vi.advanceTimersByTimeAsync(POLL_MS)
+    expect(kit.history().map((m) => [m.id, m.text])).toEqual([
+      ['m1', '欢迎'],
+      ['c1', '在吗'],
+      ['a1', '在的'],
+      ['c2', '订单'],
+      ['a2', '请稍等'],
+      ['a3', '好了'],
+    ])
+    kit.logout()
+  })
+
+  it('ends the service session: one SDK while connecting, logged out and destroyed at the end', async () => {
+    const f = fakeSdk()
+    f.holdReady()
+    const kit = cloudKit(f)
+    const first = kit.init(identity).catch((err: unknown) => err)
+    await vi.waitFor(() => expect(f.created()).toBe(1))
+    // The screen leaves and comes back while the SDK still connects: the same instance waits.
+    kit.logout()
+    const second = kit.init(identity)
+    await Promise.resolve()
+    f.connect()
+    await second
+    await first
+    expect(f.created()).toBe(1)
+    expect(kit.ready).toBe(true)
+
+    await kit.end()
+    expect(kit.ready).toBe(false)
+    expect(f.calls.slice(-2)).toEqual([
+      ['logout', null],
+      ['destroy', null],
+    ])
+    // The next log-in starts a new session.
+    const again = kit.init(identity)
+    await vi.waitFor(() => expect(f.created()).toBe(2))
+    f.connect()
+    await again
+    expect(kit.ready).toBe(true)
+    kit.logout()
+  })
+
+  it('a session ended while it connects never becomes ready', async () => {
+    const f = fakeSdk()
+    f.holdReady()
+    const kit = cloudKit(f)
+    const init = kit.init(identity).then(
+      () => 'ready',
+      () => 'failed',
+    )
+    await vi.waitFor(() => expect(f.created()).toBe(1))
+    await kit.end()
+    f.connect()
+    expect(await init).toBe('failed')
+    expect(kit.ready).toBe(false)
+    expect(f.calls.map(([name]) => name)).toContain('destroy')
+  })
+
   it('logs in once with the identity, silences the SDK log, sends C2C text to the service', async () => {
     const f = fakeSdk()
     const load = async () =>

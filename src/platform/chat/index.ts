@@ -7,6 +7,7 @@
  */
 import { facility } from '../seam'
 import { cloudTransport } from './cloud'
+import { whenChatSessionEnds } from './session'
 import { http as httpFacility, type HttpFacility } from '../http'
 import { settings } from '@/settings'
 
@@ -19,7 +20,8 @@ export interface ChatIdentity {
 }
 
 export interface ChatMessage {
-  seq: number
+  /** The message's own id: one-to-one messages carry no common order but their time. */
+  id: string
   /** "self" for the customer, "peer" for the service side. */
   from: 'self' | 'peer'
   text: string
@@ -64,8 +66,10 @@ export interface ChatKit {
   /** An overlay form covers the view: the view gives it room. */
   setOverlayOpen(open: boolean): void
   readonly overlayOpen: boolean
-  /** Stops polling and forgets the identity. */
+  /** Stops polling and forgets the identity; the service session stays for the next visit. */
   logout(): void
+  /** Logs out of the chat service as well: the account is gone from the device. */
+  end(): Promise<void>
 }
 
 declare module '../seam' {
@@ -78,9 +82,13 @@ export interface Transport {
   login(identity: ChatIdentity): Promise<{ conversationId: string; receiver: string }>
   messages(identity: ChatIdentity, after: number): Promise<RemoteMessage[]>
   send(identity: ChatIdentity, to: string, text: string, needReadReceipt: boolean): Promise<void>
+  /** Ends the service's session, where it keeps one. */
+  end?(): Promise<void>
 }
 
-interface RemoteMessage {
+export interface RemoteMessage {
+  id: string
+  /** Where the transport asks from next; no order between both senders. */
   seq: number
   from: string
   text: string
@@ -120,7 +128,8 @@ export function httpTransport(base: string, http: () => HttpFacility = httpFacil
     },
     async messages(identity, after) {
       const data = await call(identity, '/messages', { after })
-      return Array.isArray(data.messages) ? (data.messages as RemoteMessage[]) : []
+      const list = Array.isArray(data.messages) ? (data.messages as RemoteMessage[]) : []
+      return list.map((m) => ({ ...m, id: String(m.id ?? m.seq) }))
     },
     async send(identity, to, text, needReadReceipt) {
       await call(identity, '/send', { to, text, needReadReceipt })
@@ -142,19 +151,24 @@ export function createChatKit(transport: Transport, pollMs = POLL_MS): ChatKit {
   let generation = 0
   const listeners = new Set<(m: ChatMessage[]) => void>()
 
+  const held = new Set<string>()
+
   function merge(remote: RemoteMessage[]) {
-    const fresh = remote.filter((m) => m.seq > lastSeq)
+    const fresh = remote.filter((m) => !held.has(m.id))
+    for (const m of remote) lastSeq = Math.max(lastSeq, Number(m.seq) || 0)
     if (fresh.length === 0) return
+    for (const m of fresh) held.add(m.id)
+    // By time, as the service orders a one-to-one conversation; a stable sort keeps
+    // messages of the same second in the order they came.
     messages = [
       ...messages,
       ...fresh.map((m) => ({
-        seq: m.seq,
+        id: m.id,
         from: m.from === 'user' ? ('self' as const) : ('peer' as const),
         text: String(m.text),
         time: Number(m.time),
       })),
-    ]
-    lastSeq = Math.max(...fresh.map((m) => m.seq))
+    ].sort((a, b) => a.time - b.time)
     for (const l of listeners) l(messages)
   }
 
@@ -226,8 +240,13 @@ export function createChatKit(transport: Transport, pollMs = POLL_MS): ChatKit {
       conversation = undefined
       receiver = undefined
       messages = []
+      held.clear()
       lastSeq = 0
       for (const l of listeners) l(messages)
+    },
+    async end() {
+      this.logout()
+      await transport.end?.()
     },
   }
 }
@@ -240,7 +259,9 @@ export function chatBase(baseURL: string): string {
 /** A build that names the cloud service's app id talks to it; demos and tests use the stand-in's. */
 export const chat = facility('chat', (): ChatKit => {
   const { chatSdkAppId, chatServiceAccount, baseURL } = settings()
-  return createChatKit(
+  const kit = createChatKit(
     chatSdkAppId > 0 ? cloudTransport(chatServiceAccount) : httpTransport(chatBase(baseURL)),
   )
+  whenChatSessionEnds(() => kit.end())
+  return kit
 })

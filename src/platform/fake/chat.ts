@@ -7,6 +7,9 @@ export class FakeChat implements ChatKit {
   conversation: ChatConversation | undefined = { conversationID: 'C2Cservice', type: 'C2C' }
   receiver: string | undefined = 'service'
   sendResult: boolean | Promise<boolean> = true
+  /** What the next log-ins answer; resolved at once unless a test scripts it. */
+  initAnswer: () => Promise<void> = () => Promise.resolve()
+  ends = 0
   readonly sent: Array<{ to: string; text: string; needReadReceipt: boolean }> = []
   readonly overlayChanges: boolean[] = []
   needReadReceipt = false
@@ -17,9 +20,9 @@ export class FakeChat implements ChatKit {
   get ready() {
     return this.identity !== undefined
   }
-  init(identity: ChatIdentity): Promise<void> {
+  async init(identity: ChatIdentity): Promise<void> {
+    await this.initAnswer()
     this.identity = identity
-    return Promise.resolve()
   }
   currentConversation() {
     return this.conversation
@@ -49,6 +52,10 @@ export class FakeChat implements ChatKit {
   }
   logout() {
     this.identity = undefined
+  }
+  async end() {
+    this.ends += 1
+    this.logout()
   }
 }
 

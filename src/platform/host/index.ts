@@ -16,6 +16,8 @@ import {
 } from './stack'
 import { closeTopOverlay } from '../ui'
 import { appState } from '../app-state'
+import { shell } from '../shell'
+import { keyboardHeight } from './keyboard'
 import { debugLog } from '../log'
 import { ScreenScope } from './scope'
 import { initialUrl, installUrlSync, type UrlSync } from './history'
@@ -218,6 +220,11 @@ export function startHost(entryRoute: string): void {
   if (wanted) openLink(wanted)
 
   const stopState = appState().onStateChange((active) => (active ? appShown() : appHidden()))
+  const stopKeyboard = shell().onKeyboard((height) => (keyboardHeight.value = height))
+  // The status bar's text suits the top screen's top edge, drawn under it.
+  const showBar = () => shell().setStatusBar(topEntry()?.def.statusBarText ?? 'dark')
+  const stopBar = onStackChange(showBar)
+  showBar()
   const stopBack = appState().onBackButton(() => {
     if (!goBack()) appState().leave()
   })
@@ -225,6 +232,8 @@ export function startHost(entryRoute: string): void {
     stopSync()
     urls?.stop()
     stopState()
+    stopKeyboard()
+    stopBar()
     stopBack()
     running = undefined
   }

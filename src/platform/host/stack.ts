@@ -20,7 +20,10 @@ export interface RouteDef {
   transition?: 'slide' | 'slide-up' | 'fade'
   /** Transparent, bar-less pop-up screen (the update pop-up). */
   popup?: boolean
+  /** The screen shrinks by the soft keyboard's height; others are lifted to keep the field seen. */
   keyboardResizes?: boolean
+  /** The status bar's text over the screen's top: dark (default) or light over a dark top. */
+  statusBarText?: 'dark' | 'light'
   /** The platform's pull-down refresh is off (we have none; kept as the registry's record). */
   noPullRefresh?: boolean
   component: () => Promise<Component | { default: Component }>
