@@ -28,13 +28,38 @@ export interface MoneyAction {
   keyed<T>(slot: string, intent: unknown, send: (key: string) => Promise<T>): Promise<T>
 }
 
+export interface IntentKeys {
+  keyed: MoneyAction['keyed']
+}
+
+/** The keys of a screen's intents, for screens with a busy flag of their own. */
+export function intentKeys(): IntentKeys {
+  const keys = new Map<string, { intent: string; key: string }>()
+  return {
+    async keyed(slot, intent, send) {
+      const text = JSON.stringify(intent)
+      const kept = keys.get(slot)
+      const key = kept && kept.intent === text ? kept.key : newIdempotencyKey()
+      keys.set(slot, { intent: text, key })
+      try {
+        const answer = await send(key)
+        keys.delete(slot)
+        return answer
+      } catch (err) {
+        if (!isUnconfirmed(err)) keys.delete(slot)
+        throw err
+      }
+    },
+  }
+}
+
 /** One money action per screen: from the tap until its last request settles. */
 export function useMoneyAction(): MoneyAction {
   const running = ref(false)
   const held = ref(false)
   const done = ref(false)
   const busy = computed(() => running.value || held.value || done.value)
-  const keys = new Map<string, { intent: string; key: string }>()
+  const { keyed } = intentKeys()
 
   return {
     busy,
@@ -59,19 +84,6 @@ export function useMoneyAction(): MoneyAction {
     release() {
       held.value = false
     },
-    async keyed(slot, intent, send) {
-      const text = JSON.stringify(intent)
-      const kept = keys.get(slot)
-      const key = kept && kept.intent === text ? kept.key : newIdempotencyKey()
-      keys.set(slot, { intent: text, key })
-      try {
-        const answer = await send(key)
-        keys.delete(slot)
-        return answer
-      } catch (err) {
-        if (!isUnconfirmed(err)) keys.delete(slot)
-        throw err
-      }
-    },
+    keyed,
   }
 }
