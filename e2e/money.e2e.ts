@@ -41,11 +41,6 @@ async function readyToConfirm(page: Page) {
   return page.getByRole('button', { name: '确定', exact: true })
 }
 
-/** Moves the page's wall clock past the press guard without firing any timer. */
-async function passPressGuard(page: Page) {
-  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 1600)
-}
-
 test.describe('order confirmation pays once', () => {
   test.beforeEach(async ({ page }) => {
     await loginAs(page)
@@ -65,7 +60,8 @@ test.describe('order confirmation pays once', () => {
     // Let the indicator's fade-out play (the clock is paused).
     await page.clock.runFor(500)
     await expect(toast(page, '创建订单中...')).toBeHidden()
-    await passPressGuard(page)
+    // Past the press guard, well inside the held attempt's 5 s.
+    await page.clock.runFor(1100)
     await ok.click()
     await ok.click()
     expect([creates(), tripFees()]).toEqual([1, 1])
@@ -86,13 +82,21 @@ test.describe('order confirmation pays once', () => {
     const before = await orders()
     const creates = countCalls(page, CREATE)
     const ok = await readyToConfirm(page)
+    // The payment answers 1 s after the tap: its redirect comes 1.5 s later, after the guard.
+    await control('/fault', { path: TRIP_FEE, kind: 'hold', ms: 60_000 })
+    const held = page.waitForRequest((r) => /trip_fee\/pay_v2$/.test(r.url()))
     await ok.click()
+    await held
+    await page.clock.runFor(1000)
+    await control('/release')
     await expect(toast(page, '支付成功')).toBeVisible()
     await page.clock.runFor(400)
-    await passPressGuard(page)
-    await page.getByRole('button', { name: '立即支付' }).click()
+    // Past the guard: the bar shows the fee as paid and opens no second dialog.
+    const bar = confirmScreen(page).locator('.confirm__bar').getByRole('button')
+    await expect(bar).toHaveText('已支付')
+    await bar.click()
     await page.clock.runFor(300)
-    await ok.click()
+    await expect(ok).toHaveCount(0)
     expect(creates()).toBe(1)
     await page.clock.runFor(1000)
     await expect(page).toHaveURL(/#\/pages\/order\/detail\?id=\d+$/)
