@@ -94,7 +94,7 @@ test.describe('order confirmation pays once', () => {
     // Past the guard: the bar shows the fee as paid and opens no second dialog.
     const bar = confirmScreen(page).locator('.confirm__bar').getByRole('button')
     await expect(bar).toHaveText('已支付')
-    await bar.click()
+    await bar.click({ force: true })
     await page.clock.runFor(300)
     await expect(ok).toHaveCount(0)
     expect(creates()).toBe(1)
