@@ -189,6 +189,41 @@ test('申请提现 held past the time-out files one withdrawal', async ({ page }
   expect(keys.map((k) => k.key)).toEqual([keys[0].key, keys[0].key])
 })
 
+test('申请提现 that never gets an answer is not a failure: the next tap files no second one', async ({
+  page,
+}) => {
+  await loginAs(page)
+  const applies = countCalls(page, '/v2/withdrawal/apply')
+  await page.clock.install()
+  await page.goto('/#/pages/mine/withdraw')
+  const wd = page.locator('[data-route="pages/mine/withdraw"]')
+  await expect(wd.getByTestId('withdrawable')).toHaveText('¥ 1286.50')
+  await wd.getByTestId('amount').fill('100')
+  await control('/fault', { path: '/v2/withdrawal/apply', kind: 'hold', ms: 120_000 })
+  const first = page.waitForRequest((r) => r.url().endsWith('/v2/withdrawal/apply'))
+  await wd.getByTestId('submit').click()
+  await first
+  // Four attempts, none answered: 5 s each, 1.5 s apart.
+  for (let retry = 0; retry < 3; retry++) {
+    await page.clock.runFor(5000)
+    const next = page.waitForRequest((r) => r.url().endsWith('/v2/withdrawal/apply'))
+    await page.clock.runFor(1500)
+    await next
+  }
+  await page.clock.runFor(5000)
+  await expect(toast(page, '网络异常，结果未确认，请稍后查看记录')).toBeVisible()
+  await expect(page.getByText(/request:fail/)).toHaveCount(0)
+  // The backend did the work meanwhile; the customer taps again.
+  await control('/release')
+  await page.clock.runFor(3000)
+  await wd.getByTestId('submit').click()
+  await expect(toast(page, '提现申请已提交')).toBeVisible()
+  await expect(wd.getByTestId('withdrawable')).toHaveText('¥ 1186.50')
+  expect(applies()).toBe(5)
+  const keys = await keyedCalls('/v2/withdrawal/apply')
+  expect(new Set(keys.map((k) => k.key)).size).toBe(1)
+})
+
 test('the wallet left during a hang sends no more requests and toasts nothing over home', async ({
   page,
 }) => {

@@ -308,6 +308,28 @@ describe('order confirmation, dispatched', () => {
     expect(sent('/trip_fee/pay_v2')).toHaveLength(1)
   })
 
+  it('to the background and back while the trip fee is out: no polling, one payment', async () => {
+    let answer!: () => void
+    fake.http.handler = (req) =>
+      req.url.endsWith('/trip_fee/pay_v2')
+        ? new Promise((resolve) => (answer = () => resolve(handle(req))))
+        : handle(req)
+    await open()
+    await chooseFirstProject()
+    await tap('立即支付')
+    await tap('确定')
+    returnToApp()
+    await flushPromises()
+    expect(sent('/userorder/order_status')).toHaveLength(0)
+    vi.advanceTimersByTime(1600)
+    await tap('确定')
+    expect(sent('/trip_fee/pay_v2')).toHaveLength(1)
+    answer()
+    await flushPromises()
+    expect(fake.ui.toastTitles.filter((t) => t === '支付成功')).toHaveLength(1)
+    expect(sent('/order/online_create_v2')).toHaveLength(1)
+  })
+
   it('an edited address: the fee is quoted again and nothing is charged before it is shown', async () => {
     let answerQuote: (() => void) | null = null
     await open()
