@@ -137,6 +137,39 @@ test('buying a VIP package in the WeChat cashier removes the badge on return', a
   expect((await vipStatus(token)).is_vip).toBe(1)
 })
 
+test('VIP: ticking the agreement after a refused tap buys at once; an answer after leaving the tab opens the cashier without retry toasts', async ({
+  page,
+}) => {
+  await page.clock.install()
+  await logIn(page)
+  await openMine(page)
+  await mine(page).locator('[data-test="vip-badge"]').click()
+  const popup = page.getByRole('dialog', { name: '每日可免费查看10位助教的微信' })
+  const buy = popup.getByRole('button', { name: /立即开通会员/ })
+  await buy.click()
+  await expect(toast(page, '请先阅读并同意《会员服务协议》')).toBeVisible()
+  await control('/fault', { path: '/vip/purchase_v2', kind: 'hold', ms: 60_000 })
+  await popup.getByRole('checkbox', { name: '请先阅读并同意' }).click()
+  // At once, inside the 1.5 s after the refused tap.
+  const sent = page.waitForRequest((r) => r.url().endsWith('/vip/purchase_v2'))
+  await buy.click()
+  await sent
+
+  await page.getByRole('button', { name: '首页', exact: true }).click()
+  await expect(page.locator('[data-route="pages/home/home"]')).toBeVisible()
+  await page.clock.runFor(5000)
+  const retry = page.waitForRequest((r) => r.url().endsWith('/vip/purchase_v2'))
+  await page.clock.runFor(1500)
+  await retry
+  await expect(toast(page, '正在尝试重新请求数据...')).toHaveCount(0)
+  await control('/release')
+  const cashier = page.getByRole('dialog', { name: '收银台' })
+  await expect(cashier).toBeVisible()
+  await expect(toast(page, '正在尝试重新请求数据...')).toHaveCount(0)
+  await cashier.getByRole('button', { name: '取消支付' }).click()
+  await expect(cashier).toBeHidden()
+})
+
 test('VIP by Alipay: the cashier opens for Alipay; leaving it unpaid keeps the badge', async ({
   page,
 }) => {

@@ -41,11 +41,6 @@ async function readyToConfirm(page: Page) {
   return page.getByRole('button', { name: '确定', exact: true })
 }
 
-/** Moves the page's wall clock past the press guard without firing any timer. */
-async function passPressGuard(page: Page) {
-  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 1600)
-}
-
 test.describe('order confirmation pays once', () => {
   test.beforeEach(async ({ page }) => {
     await loginAs(page)
@@ -65,7 +60,8 @@ test.describe('order confirmation pays once', () => {
     // Let the indicator's fade-out play (the clock is paused).
     await page.clock.runFor(500)
     await expect(toast(page, '创建订单中...')).toBeHidden()
-    await passPressGuard(page)
+    // Past the press guard, well inside the held attempt's 5 s.
+    await page.clock.runFor(1100)
     await ok.click()
     await ok.click()
     expect([creates(), tripFees()]).toEqual([1, 1])
@@ -86,13 +82,21 @@ test.describe('order confirmation pays once', () => {
     const before = await orders()
     const creates = countCalls(page, CREATE)
     const ok = await readyToConfirm(page)
+    // The payment answers 1 s after the tap: its redirect comes 1.5 s later, after the guard.
+    await control('/fault', { path: TRIP_FEE, kind: 'hold', ms: 60_000 })
+    const held = page.waitForRequest((r) => /trip_fee\/pay_v2$/.test(r.url()))
     await ok.click()
+    await held
+    await page.clock.runFor(1000)
+    await control('/release')
     await expect(toast(page, '支付成功')).toBeVisible()
     await page.clock.runFor(400)
-    await passPressGuard(page)
-    await page.getByRole('button', { name: '立即支付' }).click()
+    // Past the guard: the bar shows the fee as paid and opens no second dialog.
+    const bar = confirmScreen(page).locator('.confirm__bar').getByRole('button')
+    await expect(bar).toHaveText('已支付')
+    await bar.click({ force: true })
     await page.clock.runFor(300)
-    await ok.click()
+    await expect(ok).toHaveCount(0)
     expect(creates()).toBe(1)
     await page.clock.runFor(1000)
     await expect(page).toHaveURL(/#\/pages\/order\/detail\?id=\d+$/)
@@ -183,6 +187,41 @@ test('申请提现 held past the time-out files one withdrawal', async ({ page }
   expect(applies()).toBe(2)
   const keys = await keyedCalls('/v2/withdrawal/apply')
   expect(keys.map((k) => k.key)).toEqual([keys[0].key, keys[0].key])
+})
+
+test('申请提现 that never gets an answer is not a failure: the next tap files no second one', async ({
+  page,
+}) => {
+  await loginAs(page)
+  const applies = countCalls(page, '/v2/withdrawal/apply')
+  await page.clock.install()
+  await page.goto('/#/pages/mine/withdraw')
+  const wd = page.locator('[data-route="pages/mine/withdraw"]')
+  await expect(wd.getByTestId('withdrawable')).toHaveText('¥ 1286.50')
+  await wd.getByTestId('amount').fill('100')
+  await control('/fault', { path: '/v2/withdrawal/apply', kind: 'hold', ms: 120_000 })
+  const first = page.waitForRequest((r) => r.url().endsWith('/v2/withdrawal/apply'))
+  await wd.getByTestId('submit').click()
+  await first
+  // Four attempts, none answered: 5 s each, 1.5 s apart.
+  for (let retry = 0; retry < 3; retry++) {
+    await page.clock.runFor(5000)
+    const next = page.waitForRequest((r) => r.url().endsWith('/v2/withdrawal/apply'))
+    await page.clock.runFor(1500)
+    await next
+  }
+  await page.clock.runFor(5000)
+  await expect(toast(page, '网络异常，结果未确认，请稍后查看记录')).toBeVisible()
+  await expect(page.getByText(/request:fail/)).toHaveCount(0)
+  // The backend did the work meanwhile; the customer taps again.
+  await control('/release')
+  await page.clock.runFor(3000)
+  await wd.getByTestId('submit').click()
+  await expect(toast(page, '提现申请已提交')).toBeVisible()
+  await expect(wd.getByTestId('withdrawable')).toHaveText('¥ 1186.50')
+  expect(applies()).toBe(5)
+  const keys = await keyedCalls('/v2/withdrawal/apply')
+  expect(new Set(keys.map((k) => k.key)).size).toBe(1)
 })
 
 test('the wallet left during a hang sends no more requests and toasts nothing over home', async ({

@@ -158,6 +158,47 @@ test('store order from its card: type 0, WeChat cashier; locked until back, then
   expect(await renewalsOf(parent.id)).toHaveLength(seeded + 1)
 })
 
+/** The app goes to the background and comes back (the page's visibility stands for it). */
+async function backgroundAndBack(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
+
+test('to the background and back while a renewal is held: 去下单 renews once', async ({ page }) => {
+  await page.clock.install()
+  const parent = await runningOrder(2)
+  const renewals = record(page, '/order/project_renewal')
+  const before = Number((await demoOrders()).balance)
+  await page.goto(`/#/pages/order/project/project?assistant_id=5&id=${parent.id}`)
+  await page.getByRole('button', { name: '增加上门教学指导' }).click()
+  await payRow(page, '余额支付').click()
+  await control('/fault', { path: '/order/project_renewal', kind: 'hold', ms: 60_000 })
+  const held = page.waitForRequest((r) => r.url().endsWith('/order/project_renewal'))
+  await page.getByRole('button', { name: '去下单' }).click()
+  await held
+
+  await backgroundAndBack(page)
+  // Past the press guard, inside the held attempt's 5 s.
+  await page.clock.runFor(1600)
+  await page.getByRole('button', { name: '去下单' }).click()
+  await page.clock.runFor(100)
+  expect(renewals).toHaveLength(1)
+
+  await control('/release')
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(page).not.toHaveURL(/project\/project/)
+  expect(renewals).toHaveLength(1)
+  expect(await renewalsOf(parent.id)).toHaveLength(1)
+  const charged = before - Number((await demoOrders()).balance)
+  expect(charged).toBeGreaterThan(0)
+  const keys = (await control('/keys')) as { calls: Array<{ path: string; key: string }> }
+  expect(keys.calls.filter((c) => c.path === '/order/project_renewal')).toHaveLength(1)
+})
+
 test('a refused renewal leaves the screen free', async ({ page }) => {
   const parent = await runningOrder(2)
   await control('/fault', { path: '/order/project_renewal', kind: '500', times: 1 })

@@ -202,6 +202,52 @@ test.describe('paying a scan-code order', () => {
   })
 })
 
+test.describe('the pay button', () => {
+  test('back from the order view after paying, 立即支付 shows as paid and pays nothing', async ({
+    page,
+  }) => {
+    await loginAs(page)
+    const payments = record(page, '/userorder/payByScan')
+    await page.goto('/#/pages/home/confirmOrder/scanCodeOrder?orderNo=SCAN1001&appH5=true')
+    const screen = scanScreen(page)
+    await expect(screen.getByTestId('total')).toHaveText('￥249')
+    await screen.getByRole('radio', { name: '余额支付' }).click()
+    await screen.getByRole('button', { name: '立即支付' }).click()
+    await expect(page).toHaveURL(/orderView\?id=\d+$/)
+    const before = await balance()
+    await viewScreen(page).getByRole('button', { name: /返回/ }).first().click()
+    await expect(page).toHaveURL(/scanCodeOrder\?orderNo=SCAN1001/)
+    const pay = screen.getByTestId('pay')
+    await expect(pay).toHaveText('已支付')
+    await expect(pay).toHaveAttribute('aria-disabled', 'true')
+    await pay.click({ force: true })
+    await requestsSeen(page)
+    expect(payments).toHaveLength(1)
+    expect(await balance()).toBe(before)
+  })
+
+  test('a visit whose companion profile failed: 立即支付 waits, says 车费获取失败 and charges nothing', async ({
+    page,
+  }) => {
+    await loginAs(page)
+    const payments = record(page, '/userorder/payByScan')
+    await control('/fault', { path: '/store/assistantInfo', kind: '500', times: 1 })
+    await page.goto('/#/pages/home/confirmOrder/scanCodeOrder?orderNo=SCAN1002&appH5=true')
+    const screen = scanScreen(page)
+    await expect(toast(page, '服务器返回statusCode:500')).toBeVisible()
+    // The customer picks an address in the address book and comes back.
+    await screen.getByText('请选择服务地址').click()
+    await page.locator('[data-route="pages/mine/address"]').getByText('李先生').first().click()
+    await expect(page).toHaveURL(/scanCodeOrder\?orderNo=SCAN1002/)
+    const pay = screen.getByTestId('pay')
+    await expect(pay).toHaveAttribute('aria-busy', 'true')
+    await pay.click()
+    await expect(toast(page, '车费获取失败，请稍后重试')).toBeVisible()
+    await requestsSeen(page)
+    expect(payments).toHaveLength(0)
+  })
+})
+
 test.describe('the order view', () => {
   async function visitOnTheWay(page: Page) {
     const token = await loginAs(page)

@@ -151,3 +151,26 @@ test('bad amounts are refused before anything is sent', async ({ page }) => {
   await expect(field).toHaveValue('12.34')
   expect(created).toEqual([])
 })
+
+test('the device clock set back while 查询中... runs: polling still ends after 6 s', async ({
+  page,
+}) => {
+  await loginAs(page)
+  await page.clock.install()
+  await openRecharge(page)
+  const screen = rechargeScreen(page)
+  await screen.getByRole('button', { name: '确认充值' }).click()
+  const cashier = page.getByRole('dialog', { name: '收银台' })
+  await cashier.getByRole('button', { name: '取消支付' }).click()
+  await expect(cashier).toBeHidden()
+  await expect(toast(page, '查询中...')).toBeVisible()
+  // An hour back, as a network time sync or the customer may set it.
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 3_600_000)
+  await page.clock.fastForward(6000)
+  await expect(toast(page, '查询超时！')).toBeVisible()
+  await expect(toast(page, '查询中...')).toBeHidden()
+  // And the button answers a tap 1.5 s after the last one, as before.
+  await screen.getByRole('button', { name: '确认充值' }).click()
+  await expect(cashier).toBeVisible()
+  await cashier.getByRole('button', { name: '取消支付' }).click()
+})

@@ -285,11 +285,12 @@ export interface CreateOrderData {
   order_id?: number | string
 }
 
-export function createOrder(request: CreateOrderRequest) {
+export function createOrder(request: CreateOrderRequest, key?: string) {
   return apiRequest<unknown, CreateOrderData>({
     url: '/order/online_create_v2',
     method: 'POST',
     idempotent: true,
+    idempotencyKey: key,
     data: { ...request },
   })
 }
@@ -305,21 +306,27 @@ export interface FeePaymentData {
 }
 
 /** Pays the trip fee; the method travels as the number 1, 2 or 3. */
-export function payTripFee(orderId: number | string, paymentMethod: 1 | 2 | 3) {
+export function payTripFee(orderId: number | string, paymentMethod: 1 | 2 | 3, key?: string) {
   return apiRequest<unknown, FeePaymentData>({
     url: `/order/${encodeURIComponent(String(orderId))}/trip_fee/pay_v2`,
     method: 'POST',
     idempotent: true,
+    idempotencyKey: key,
     data: { payment_method: paymentMethod, platform: 'APP' },
   })
 }
 
 /** Pays the project fee; the method travels as the text "1", "2" or "3". */
-export function payProjectFee(orderId: number | string, paymentMethod: '1' | '2' | '3') {
+export function payProjectFee(
+  orderId: number | string,
+  paymentMethod: '1' | '2' | '3',
+  key?: string,
+) {
   return apiRequest<unknown, FeePaymentData>({
     url: `/order/${encodeURIComponent(String(orderId))}/project_fee/pay_v2`,
     method: 'POST',
     idempotent: true,
+    idempotencyKey: key,
     data: { payment_method: paymentMethod, platform: 'APP' },
   })
 }

@@ -35,11 +35,12 @@ export interface RenewalResult {
   payParams?: { prePayTn?: PayParams | null } | null
 }
 
-export function renewOrder(request: RenewalRequest) {
+export function renewOrder(request: RenewalRequest, key?: string) {
   return apiRequest<RenewalResult>({
     url: '/order/project_renewal',
     method: 'POST',
     idempotent: true,
+    idempotencyKey: key,
     data: { ...request },
   })
 }

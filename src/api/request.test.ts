@@ -4,7 +4,7 @@ import { overrideSettings, resetSettings } from '@/settings'
 import { setExpiring } from '@/utils/storage'
 import * as host from '@/platform/host'
 import { captureDebugLog } from '@/utils/log'
-import { apiRequest, maskAddress, resetRequestState } from './request'
+import { apiRequest, isUnconfirmed, maskAddress, resetRequestState } from './request'
 
 const MAX_RETRY_MESSAGE = '请求失败，达到最大重试次数'
 
@@ -432,5 +432,82 @@ describe('money requests and the screen that sent them', () => {
     expect(fake.http.requests).toHaveLength(3)
     expect(fake.http.requests[0].signal).toBeUndefined()
     expect(fake.ui.toasts).toEqual([])
+  })
+})
+
+describe('a money request that gets no answer', () => {
+  const keyOf = (i: number) => fake.http.requests[i].headers['Idempotency-Key']
+  const hang = () => {
+    throw new Error('request:fail timeout')
+  }
+
+  it('sends the key its caller gives, on every attempt', async () => {
+    let calls = 0
+    fake.http.handler = () => {
+      if (++calls === 1) throw new Error('request:fail timeout')
+      return { status: 200, data: okEnvelope }
+    }
+    const key = 'a1'.repeat(16)
+    await settle(apiRequest({ url: '/pay', method: 'POST', idempotencyKey: key }))
+    expect([keyOf(0), keyOf(1)]).toEqual([key, key])
+  })
+
+  it('is shown as not confirmed, never with the platform message, and is told apart', async () => {
+    fake.http.handler = hang
+    const { error } = await settle(apiRequest({ url: '/pay', method: 'POST', idempotent: true }))
+    expect(fake.http.requests).toHaveLength(4)
+    expect(fake.ui.toastTitles.at(-1)).toBe('网络异常，结果未确认，请稍后查看记录')
+    expect(fake.ui.toastTitles).not.toContain('request:fail timeout')
+    expect(isUnconfirmed(error)).toBe(true)
+    // Still the failure value of a request whose retries ran out.
+    expect((error as Error).message).toBe(MAX_RETRY_MESSAGE)
+  })
+
+  it.each([
+    ['a read without an answer', () => ({ throws: true }), { url: '/list' }],
+    [
+      'a write with a failing answer',
+      () => ({ status: 500 }),
+      { url: '/pay', method: 'POST', idempotent: true },
+    ],
+    [
+      'a write with an error code',
+      () => ({ code: 400 }),
+      { url: '/pay', method: 'POST', idempotent: true },
+    ],
+  ])('keeps the known outcome of %s', async (_, kind, options) => {
+    const k = kind()
+    fake.http.handler = () => {
+      if ('throws' in k) throw new Error('request:fail timeout')
+      if ('status' in k) return { status: k.status, data: '' }
+      return { status: 200, data: { code: k.code, message: '余额不足' } }
+    }
+    const { error } = await settle(apiRequest(options))
+    expect(isUnconfirmed(error)).toBe(false)
+    expect(fake.ui.toastTitles).not.toContain('网络异常，结果未确认，请稍后查看记录')
+  })
+
+  it('shows nothing for a tab screen while another tab is shown, and still completes', async () => {
+    const tab = (route: string, n: number) => ({
+      route,
+      ownBar: true,
+      tab: n,
+      component: () => Promise.reject(new Error('not drawn')),
+    })
+    host.resetHost()
+    host.defineRoutes([tab('pages/home/home', 0), tab('pages/mine/mine', 1)])
+    await host.switchTab('/pages/mine/mine')
+    const mine = host.topEntry()!.scope
+    let calls = 0
+    fake.http.handler = () => {
+      if (++calls <= 2) throw new Error('request:fail timeout')
+      return { status: 200, data: okEnvelope }
+    }
+    const buy = apiRequest({ url: '/vip', method: 'POST', idempotent: true, scope: mine })
+    void host.switchTab('/pages/home/home')
+    const { value } = await settle(buy)
+    expect(value).toEqual(okEnvelope)
+    expect(fake.ui.toastTitles).toEqual([])
+    host.resetHost()
   })
 })

@@ -3,7 +3,7 @@ import { http } from '@/platform/http'
 import { network } from '@/platform/network'
 import { isIos } from '@/platform/os'
 import { ui, CONFIRM_RED } from '@/platform/ui'
-import { activeScope, navigateTo, type ScreenScope } from '@/platform/host'
+import { activeScope, isHiddenTabScope, navigateTo, type ScreenScope } from '@/platform/host'
 import { getExpiring } from '@/utils/storage'
 import { forgetAccount } from '@/utils/account'
 import { CREDENTIAL_FIELDS, debugLog } from '@/utils/log'
@@ -32,6 +32,11 @@ export interface RequestOptions {
    * when their screen is closed.
    */
   idempotent?: boolean
+  /**
+   * The key of the caller's intent (implies `idempotent`): a screen that got no answer sends
+   * the same intent again under the same key, so the backend answers with the first result.
+   */
+  idempotencyKey?: string
   /** The screen the request belongs to; the screen on top when absent; null: no screen. */
   scope?: ScreenScope | null
 }
@@ -51,6 +56,24 @@ export const NO_NETWORK_FAILURE = {
 } as const
 
 export const MAX_RETRY_MESSAGE = '请求失败，达到最大重试次数'
+
+/** Shown for a money request that never got an answer: it may have been done. */
+export const UNCONFIRMED_TEXT = '网络异常，结果未确认，请稍后查看记录'
+
+/**
+ * The failure of a money request that got no HTTP answer at all: the backend may have done
+ * the work. The caller keeps its key for the same intent.
+ */
+export class UnconfirmedWrite extends Error {
+  constructor() {
+    super(MAX_RETRY_MESSAGE)
+    this.name = 'UnconfirmedWrite'
+  }
+}
+
+export function isUnconfirmed(err: unknown): err is UnconfirmedWrite {
+  return err instanceof UnconfirmedWrite
+}
 
 /** The failure of a read whose screen was closed: nothing is shown for it. */
 export const SCREEN_CLOSED = 'screen closed'
@@ -173,9 +196,9 @@ export async function apiRequest<R = unknown, D = unknown>(
   options: RequestOptions,
 ): Promise<Envelope<R, D>> {
   const scope = options.scope === null ? undefined : (options.scope ?? activeScope())
-  const write = Boolean(options.idempotent)
-  // Over another screen nothing of a closed screen's request is shown.
-  const closed = () => scope !== undefined && !scope.active
+  const write = Boolean(options.idempotent || options.idempotencyKey)
+  // Over another screen nothing of a closed screen's (or a hidden tab's) request is shown.
+  const closed = () => scope !== undefined && (!scope.active || isHiddenTabScope(scope))
   const quiet = () => Boolean(options.silentError) || closed()
   const checkOpen = () => {
     if (!write && scope && !scope.active) throw new Error(SCREEN_CLOSED)
@@ -209,7 +232,7 @@ export async function apiRequest<R = unknown, D = unknown>(
   const toBackend = isBackendAddress(address)
   const keyHeader = settings().idempotencyHeader
   // One key for the request: every retry repeats it, so the backend does the work once.
-  const key = write && keyHeader ? newIdempotencyKey() : undefined
+  const key = write && keyHeader ? (options.idempotencyKey ?? newIdempotencyKey()) : undefined
 
   for (let retries = 0; ; retries++) {
     checkOpen()
@@ -248,6 +271,11 @@ export async function apiRequest<R = unknown, D = unknown>(
         suppressibleToast(quiet(), '正在尝试重新请求数据...', 1600, true)
         await sleep(RETRY_PAUSE)
         continue
+      }
+      if (write) {
+        // Sent, maybe done, never answered: not a failure to report as one.
+        suppressibleToast(quiet(), UNCONFIRMED_TEXT, 2500)
+        throw new UnconfirmedWrite()
       }
       const message = err instanceof Error ? err.message : String(err)
       suppressibleToast(quiet(), message || MAX_RETRY_MESSAGE, 2500)

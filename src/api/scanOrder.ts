@@ -29,7 +29,7 @@ export interface ScanPayResult {
   prePayTn?: PayParams | null
 }
 
-export function payByScan(request: ScanPayRequest) {
+export function payByScan(request: ScanPayRequest, key?: string) {
   const data: Record<string, unknown> = { ...request }
   if (data.address_id === undefined || data.address_id === null || data.address_id === '') {
     delete data.address_id
@@ -38,6 +38,7 @@ export function payByScan(request: ScanPayRequest) {
     url: '/userorder/payByScan',
     method: 'POST',
     idempotent: true,
+    idempotencyKey: key,
     data,
   })
 }

@@ -59,11 +59,13 @@ export function getVipPackages(
 export function purchaseVip(
   packageId: number,
   paymentMethod: VipPayCode,
+  key?: string,
 ): Promise<Envelope<unknown, VipPurchaseData>> {
   return apiRequest({
     url: '/vip/purchase_v2',
     method: 'POST',
     idempotent: true,
+    idempotencyKey: key,
     data: { package_id: packageId, payment_method: paymentMethod, platform: 'APP' },
   })
 }
@@ -81,11 +83,13 @@ export function getAssistantWechat(
 /** One paid view of a companion's contact; always paid in WeChat. */
 export function createContactOrder(
   authorId: number | string,
+  key?: string,
 ): Promise<Envelope<unknown, ContactOrderData>> {
   return apiRequest({
     url: '/v2_wx_order/create_and_pay',
     method: 'POST',
     idempotent: true,
+    idempotencyKey: key,
     data: { assistant_id: authorId, pay_way: 2, platform: 'APP' },
   })
 }

@@ -40,8 +40,17 @@ export interface RechargeAnswer {
   prePayTn?: PayParams | null
 }
 
-export function createRecharge(body: RechargeBody): Promise<Envelope<RechargeAnswer>> {
-  return apiRequest({ url: '/user/recharge', method: 'POST', idempotent: true, data: { ...body } })
+export function createRecharge(
+  body: RechargeBody,
+  key?: string,
+): Promise<Envelope<RechargeAnswer>> {
+  return apiRequest({
+    url: '/user/recharge',
+    method: 'POST',
+    idempotent: true,
+    idempotencyKey: key,
+    data: { ...body },
+  })
 }
 
 /** `order_status` 2: the top-up is paid. */

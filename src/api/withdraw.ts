@@ -56,16 +56,20 @@ export function getBanks(): Promise<Envelope<Bank[] | null>> {
 }
 
 /** The card number travels only in this body (masked in the debug log). */
-export function bindBankCard(card: {
-  bank_id: string
-  card_no: string
-  account_name: string
-  phone: string
-}): Promise<Envelope<unknown>> {
+export function bindBankCard(
+  card: {
+    bank_id: string
+    card_no: string
+    account_name: string
+    phone: string
+  },
+  key?: string,
+): Promise<Envelope<unknown>> {
   return apiRequest({
     url: '/v2/withdrawal/bank-card/bind',
     method: 'POST',
     idempotent: true,
+    idempotencyKey: key,
     data: { ...card },
   })
 }
@@ -74,11 +78,16 @@ export function unbindBankCard(id: number): Promise<Envelope<unknown>> {
   return apiRequest({ url: `/v2/withdrawal/bank-card/unbind/${id}`, method: 'POST' })
 }
 
-export function applyWithdrawal(amount: string, bankCardId: number): Promise<Envelope<unknown>> {
+export function applyWithdrawal(
+  amount: string,
+  bankCardId: number,
+  key?: string,
+): Promise<Envelope<unknown>> {
   return apiRequest({
     url: '/v2/withdrawal/apply',
     method: 'POST',
     idempotent: true,
+    idempotencyKey: key,
     data: { amount, bank_card_id: bankCardId },
   })
 }

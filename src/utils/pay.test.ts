@@ -4,9 +4,6 @@ import { installFakeShare, type FakeShare } from '@/platform/fake/share'
 import { installFakeOpener, type FakeOpener } from '@/platform/fake/opener'
 import { captureDebugLog } from './log'
 import {
-  ALIPAY_LAUNCH_FAILED,
-  MISSING_MP_APP_ID,
-  WEIXIN_LAUNCH_FAILED,
   launchCashier,
   miniProgramType,
   payByMiniProgram,
@@ -26,6 +23,12 @@ beforeEach(() => {
 afterEach(() => {
   installFakePlatform()
 })
+
+// The failure texts as the launcher's callers know them, written out here: a change of the
+// module's wording must fail these tests.
+const WEIXIN_LAUNCH_FAILED = 'APP 端拉起微信小程序失败'
+const ALIPAY_LAUNCH_FAILED = 'APP 端拉起支付宝小程序失败'
+const MISSING_MP_APP_ID = '缺少 mpAppId，无法拉起微信小程序'
 
 const WX_PATH = 'pages/cashier/index?tn=YP0123456789ABCDEF'
 const ALI_URL = 'alipays://platformapi/startapp?appId=1&page=x'

@@ -64,6 +64,20 @@ describe('createPaymentPoller', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set forward an hour', 3_600_000],
+  ])('keeps its limit when the device clock is %s', async (_, shift) => {
+    const { poller, query, onTimeout } = setup([false])
+    poller.start()
+    await vi.advanceTimersByTimeAsync(500)
+    vi.setSystemTime(Date.now() + shift)
+    await vi.advanceTimersByTimeAsync(9500)
+    expect(query).toHaveBeenCalledTimes(11)
+    expect(onTimeout).toHaveBeenCalledTimes(1)
+    expect(fake.ui.loading).toBeNull()
+  })
+
   it('measures the limit from the start when answers are slow', async () => {
     const t0 = Date.now()
     const calls: number[] = []

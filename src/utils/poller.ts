@@ -1,5 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { loadingHold } from '@/platform/ui'
+import { monotonicNow } from './clock'
 
 export interface PaymentPollerOptions {
   /** Pause between an answer and the next query, ms (1000). */
@@ -70,7 +71,7 @@ export function createPaymentPoller(options: PaymentPollerOptions): PaymentPolle
       options.onPaid()
       return
     }
-    if (Date.now() - startedAt >= options.limit) {
+    if (monotonicNow() - startedAt >= options.limit) {
       finish()
       options.onTimeout()
       return
@@ -86,7 +87,7 @@ export function createPaymentPoller(options: PaymentPollerOptions): PaymentPolle
       loading.show({ title: options.indicator, mask: true })
       indicatorShown = true
     }
-    startedAt = Date.now()
+    startedAt = monotonicNow()
     void ask(run)
   }
 

@@ -35,6 +35,20 @@ describe('usePressGuard', () => {
     expect(action).toHaveBeenCalledTimes(1)
   })
 
+  it('measures its window on a clock the device clock does not move', () => {
+    const guard = usePressGuard(1500)
+    const action = vi.fn()
+    guard(action)
+    // Set back an hour: the window still ends 1500 ms after the press.
+    vi.setSystemTime(Date.now() - 3_600_000)
+    vi.advanceTimersByTime(1500)
+    expect(guard(action)).toBe(true)
+    // Set forward: a press right after acting is still dropped.
+    vi.setSystemTime(Date.now() + 3_600_000)
+    expect(guard(action)).toBe(false)
+    expect(action).toHaveBeenCalledTimes(2)
+  })
+
   it('keeps separate windows per guard', () => {
     const a = usePressGuard(1000)
     const b = usePressGuard(1000)

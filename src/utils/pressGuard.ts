@@ -1,3 +1,5 @@
+import { monotonicNow } from './clock'
+
 /**
  * A press guard: the first press acts at once, and presses within `ms` of the press that acted
  * are dropped. A dropped press neither extends the window nor acts later, so a burst of taps
@@ -9,7 +11,7 @@
 export function usePressGuard(ms: number): (action: () => void) => boolean {
   let lastActed: number | null = null
   return (action) => {
-    const now = Date.now()
+    const now = monotonicNow()
     if (lastActed !== null && now - lastActed < ms) return false
     lastActed = now
     action()

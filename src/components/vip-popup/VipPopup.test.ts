@@ -171,6 +171,41 @@ describe('VipPopup', () => {
     expect(purchases()).toHaveLength(2)
   })
 
+  it('ticking the agreement after a refused press buys at once, within 1500 ms', async () => {
+    const w = mountPopup()
+    await flushPromises()
+    await buy(w)
+    await vi.advanceTimersByTimeAsync(300)
+    await accept(w)
+    await buy(w)
+    await flushPromises()
+    expect(fake.ui.toastTitles).toEqual(['请先阅读并同意《会员服务协议》'])
+    expect(purchases()).toHaveLength(1)
+  })
+
+  it('no answer: not a failure; the same purchase again goes under the same key', async () => {
+    let silent = 4
+    fake.http.handler = (req) => {
+      if (new URL(req.url).pathname.endsWith('/vip/purchase_v2') && silent-- > 0)
+        throw new Error('request:fail timeout')
+      return handle(req)
+    }
+    const w = mountPopup()
+    await flushPromises()
+    await accept(w)
+    await buy(w)
+    await vi.runAllTimersAsync()
+    expect(fake.ui.toastTitles.at(-1)).toBe('网络异常，结果未确认，请稍后查看记录')
+    expect(w.emitted('close')).toBeUndefined()
+    await buy(w)
+    await flushPromises()
+    const keys = purchases().map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(5)
+    expect(new Set(keys).size).toBe(1)
+    expect(w.emitted('close')).toHaveLength(1)
+    expect(share.launches).toHaveLength(1)
+  })
+
   it('a tap on the mask closes it, a tap in the box does not; the back button closes it', async () => {
     const w = mountPopup()
     await flushPromises()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -174,6 +174,33 @@ describe('the WeChat contact', () => {
     screen.show()
     await flushPromises()
     expect(calls('/by_no/WX001')).toHaveLength(3)
+  })
+
+  it('a paid view without an answer goes again under the same key', async () => {
+    vi.useFakeTimers()
+    try {
+      status = { is_vip: 1, view_remaining: 0 }
+      let silent = 4
+      fake.http.handler = (req) => {
+        if (req.url.endsWith('/create_and_pay') && silent-- > 0)
+          throw new Error('request:fail timeout')
+        return handle(req)
+      }
+      await open()
+      for (let round = 0; round < 2; round++) {
+        await pressWechat()
+        await vi.advanceTimersByTimeAsync(1500)
+        await popup().find('.contact-popup__action').trigger('click')
+        await vi.runAllTimersAsync()
+      }
+      expect(fake.ui.toastTitles).toContain('网络异常，结果未确认，请稍后查看记录')
+      const keys = calls('/create_and_pay').map((r) => r.headers['Idempotency-Key'])
+      expect(keys).toHaveLength(5)
+      expect(new Set(keys).size).toBe(1)
+      expect(share.launches).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a failed order or launch only reaches the debug log', async () => {

@@ -14,6 +14,7 @@ import { useLoadingHold } from '@/platform/ui'
 import { payByMiniProgram } from '@/utils/pay'
 import { usePressGuard } from '@/utils/pressGuard'
 import { debugLog } from '@/utils/log'
+import { intentKeys } from '@/composables/useMoneyAction'
 import { ContactState, contactStateOf } from './vip-popup.logic'
 
 export interface WechatContact {
@@ -75,12 +76,14 @@ export function useWechatContact(authorId: () => number | string | undefined): W
   }
 
   const scope = useScreenScope()
+  const keys = intentKeys()
   let buying = false
 
   async function buyView(id: number | string) {
     buying = true
     try {
-      const { data } = await createContactOrder(id)
+      // No answer: a view of the same companion goes again under the same key.
+      const { data } = await keys.keyed('contact', id, (key) => createContactOrder(id, key))
       if (data?.order_no) pendingOrderNo.value = data.order_no
       if (!scope.active) return
       const target = data?.pay_params?.prePayTn

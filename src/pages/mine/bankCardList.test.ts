@@ -74,6 +74,31 @@ describe('bank-card list', () => {
     expect(button().text()).toBe('获取验证码')
   })
 
+  it('a bind without an answer says so once, never the retry text, and goes again under its key', async () => {
+    const answer = fake.http.handler
+    let silent = 4
+    fake.http.handler = (req: HttpRequest) => {
+      if (req.url.endsWith('/bank-card/bind') && silent-- > 0)
+        throw new Error('request:fail timeout')
+      return answer(req)
+    }
+    await open()
+    await wrapper.find('input[placeholder="请输入持卡人姓名"]').setValue('张三')
+    await wrapper.find('[data-testid="card-no"]').setValue('6222021234567890')
+    await wrapper.find('[data-testid="bank-picker"]').trigger('click')
+    fake.ui.sheets[0].choose(0)
+    await flushPromises()
+    await wrapper.find('[data-testid="bind"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(25_000)
+    expect(fake.ui.toastTitles.at(-1)).toBe('网络异常，结果未确认，请稍后查看记录')
+    expect(fake.ui.toastTitles).not.toContain('请求失败，达到最大重试次数')
+    await wrapper.find('[data-testid="bind"]').trigger('click')
+    await flushPromises()
+    const keys = fake.http.sentTo('/bank-card/bind').map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(5)
+    expect(new Set(keys).size).toBe(1)
+  })
+
   it('keeps the form and shows the backend reason when binding fails', async () => {
     await open()
     await wrapper.find('input[placeholder="请输入持卡人姓名"]').setValue('张三')

@@ -227,6 +227,32 @@ describe('recharge screen', () => {
     expect(fake.ui.toastTitles).toEqual([])
   })
 
+  it('no answer at all: not 创建订单失败！, and the same top-up goes again under the same key', async () => {
+    let silent = 4
+    fake.http.handler = (req) => {
+      if (new URL(req.url).pathname.endsWith('/user/recharge') && silent-- > 0)
+        throw new Error('request:fail timeout')
+      return handle(req)
+    }
+    await open()
+    await tap('确认充值')
+    await vi.runAllTimersAsync()
+    expect(fake.ui.toastTitles.at(-1)).toBe('网络异常，结果未确认，请稍后查看记录')
+    expect(fake.ui.toastTitles).not.toContain('创建订单失败！')
+    expect(fake.ui.loading).toBeNull()
+    expect(launched).toEqual([])
+    await tap('确认充值')
+    expect(launched).toEqual([[TARGET, 'weixin']])
+    const keys = sent('/user/recharge').map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(5)
+    expect(new Set(keys).size).toBe(1)
+    // Another amount is another top-up.
+    vi.advanceTimersByTime(1500)
+    await tap('￥3000')
+    await tap('确认充值')
+    expect(sent('/user/recharge').at(-1)!.headers['Idempotency-Key']).not.toBe(keys[0])
+  })
+
   it('leaving while polling ends it silently and removes the indicator', async () => {
     await open()
     await tap('确认充值')

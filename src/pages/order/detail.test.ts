@@ -259,15 +259,71 @@ describe('paying the project fee', () => {
     payAnswer = { data: { payParams: { miniProgramOrgId: 'gh_1', prePayTn: 'pages/c?tn=1' } } }
     await payWith('1')
     await vi.advanceTimersByTimeAsync(2000)
+    // While the payment is out the button is inactive: no sheet, nothing sent.
     await tap('立即支付')
-    await wrapper.findComponent(PayModal).get('.pay-modal__submit').trigger('click')
-    await flushPromises()
+    expect(wrapper.findComponent(PayModal).exists()).toBe(false)
     expect(sent('/project_fee/pay_v2')).toHaveLength(1)
     screen.unload()
     answer({ status: 200, data: { code: 200, ...payAnswer } })
     await flushPromises()
     expect(launched).toHaveLength(0)
     expect(fake.ui.loading).toBeNull()
+  })
+
+  it.each([
+    ['balance', '3'],
+    ['WeChat Pay', '1'],
+  ])(
+    'after a %s payment "立即支付" is inactive until a load begun after it answers',
+    async (_, payId) => {
+      payAnswer = { data: { payParams: { miniProgramOrgId: 'gh_1', prePayTn: 'pages/c?tn=1' } } }
+      let answerLoad: (() => void) | null = null
+      fake.http.handler = (req) =>
+        req.url.includes('/userorder/detail') && sent('/userorder/detail').length > 1
+          ? new Promise((resolve) => (answerLoad = () => resolve(handle(req))))
+          : handle(req)
+      await payWith(payId)
+      const pay = () => wrapper.get('[data-testid="pay"]')
+      expect(pay().attributes('aria-disabled')).toBe('true')
+      await vi.advanceTimersByTimeAsync(1500)
+      await tap('立即支付')
+      expect(wrapper.findComponent(PayModal).exists()).toBe(false)
+      if (payId !== '3') {
+        screen.hide()
+        screen.show()
+        await flushPromises()
+      }
+      // The reload is out: still inactive.
+      expect(answerLoad).not.toBeNull()
+      expect(pay().attributes('aria-disabled')).toBe('true')
+      answerLoad!()
+      await flushPromises()
+      // The backend still says "arrived" (not paid yet): the button is live again.
+      expect(pay().attributes('aria-disabled')).toBe('false')
+      await tap('立即支付')
+      expect(wrapper.findComponent(PayModal).exists()).toBe(true)
+      expect(sent('/project_fee/pay_v2')).toHaveLength(1)
+    },
+  )
+
+  it('no answer: the same order and method go again under the same key', async () => {
+    let silent = 4
+    fake.http.handler = (req) => {
+      if (req.url.includes('project_fee') && silent-- > 0) throw new Error('request:fail timeout')
+      return handle(req)
+    }
+    await payWith('3')
+    await vi.advanceTimersByTimeAsync(25_000)
+    expect(fake.ui.toastTitles.at(-1)).toBe('网络异常，结果未确认，请稍后查看记录')
+    await tap('立即支付')
+    const modal = wrapper.findComponent(PayModal)
+    await modal.get('[data-pay-id="3"]').trigger('click')
+    await modal.get('.pay-modal__submit').trigger('click')
+    await flushPromises()
+    const keys = sent('/project_fee/pay_v2').map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(5)
+    expect(new Set(keys).size).toBe(1)
+    expect(fake.ui.toastTitles.at(-1)).toBe('支付成功')
   })
 
   it('hides the indicator when the payment is refused', async () => {

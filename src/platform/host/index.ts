@@ -343,6 +343,12 @@ export function useScreenScope(): ScreenScope {
   return scope
 }
 
+/** A kept tab screen while another tab is shown: what its requests end with is not shown. */
+export function isHiddenTabScope(scope: ScreenScope): boolean {
+  for (const entry of tabEntries.values()) if (entry.scope === scope) return !stack.includes(entry)
+  return false
+}
+
 /** The scope of the screen on top: requests sent without a scope of their own belong to it. */
 export function activeScope(): ScreenScope | undefined {
   return topEntry()?.scope

@@ -261,6 +261,134 @@ describe('order confirmation, dispatched', () => {
     )
   })
 
+  it('an order whose trip fee got no answer: the next "确定" pays it with the same key, no new order', async () => {
+    let silent = 4
+    fake.http.handler = (req) => {
+      if (req.url.endsWith('/trip_fee/pay_v2') && silent-- > 0)
+        throw new Error('request:fail timeout')
+      return handle(req)
+    }
+    await open()
+    await chooseFirstProject()
+    await tap('立即支付')
+    await tap('确定')
+    await vi.advanceTimersByTimeAsync(25_000)
+    expect(fake.ui.toastTitles.at(-1)).toBe('网络异常，结果未确认，请稍后查看记录')
+    expect(fake.ui.toastTitles).not.toContain('request:fail timeout')
+    expect(wrapper.find('[aria-label="支付车费"]').exists()).toBe(true)
+    await tap('确定')
+    expect(sent('/order/online_create_v2')).toHaveLength(1)
+    const pays = sent('/trip_fee/pay_v2')
+    expect(pays).toHaveLength(5)
+    expect(pays.map((r) => new URL(r.url).pathname)).toEqual(
+      Array(5).fill('/api/order/2001/trip_fee/pay_v2'),
+    )
+    expect(new Set(pays.map((r) => r.headers['Idempotency-Key'])).size).toBe(1)
+    expect(fake.ui.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
+  })
+
+  it('an order creation that got no answer goes again under the same key', async () => {
+    let silent = 4
+    fake.http.handler = (req) => {
+      if (req.url.endsWith('/online_create_v2') && silent-- > 0)
+        throw new Error('request:fail timeout')
+      return handle(req)
+    }
+    await open()
+    await chooseFirstProject()
+    await tap('立即支付')
+    await tap('确定')
+    await vi.advanceTimersByTimeAsync(25_000)
+    expect(fake.ui.toastTitles.at(-1)).toBe('网络异常，结果未确认，请稍后查看记录')
+    expect(sent('/trip_fee/pay_v2')).toHaveLength(0)
+    await tap('确定')
+    const creates = sent('/order/online_create_v2')
+    expect(creates).toHaveLength(5)
+    expect(new Set(creates.map((r) => r.headers['Idempotency-Key'])).size).toBe(1)
+    expect(sent('/trip_fee/pay_v2')).toHaveLength(1)
+  })
+
+  it('to the background and back while the trip fee is out: no polling, one payment', async () => {
+    let answer!: () => void
+    fake.http.handler = (req) =>
+      req.url.endsWith('/trip_fee/pay_v2')
+        ? new Promise((resolve) => (answer = () => resolve(handle(req))))
+        : handle(req)
+    await open()
+    await chooseFirstProject()
+    await tap('立即支付')
+    await tap('确定')
+    returnToApp()
+    await flushPromises()
+    expect(sent('/userorder/order_status')).toHaveLength(0)
+    vi.advanceTimersByTime(1600)
+    await tap('确定')
+    expect(sent('/trip_fee/pay_v2')).toHaveLength(1)
+    answer()
+    await flushPromises()
+    expect(fake.ui.toastTitles.filter((t) => t === '支付成功')).toHaveLength(1)
+    expect(sent('/order/online_create_v2')).toHaveLength(1)
+  })
+
+  it('an edited address: the fee is quoted again and nothing is charged before it is shown', async () => {
+    let answerQuote: (() => void) | null = null
+    await open()
+    await chooseFirstProject()
+    fake.http.handler = (req) =>
+      req.url.endsWith('/address/getFee')
+        ? new Promise(
+            (resolve) =>
+              (answerQuote = () =>
+                resolve(ok({ result: { distance: 20, price: 30, free_km: 1 } }))),
+          )
+        : handle(req)
+    // Edited in the address book (the same record, another place), then back here.
+    useAddressStore().addressEdited({ ...ADDRESS, detail_address: '郑东新区如意湖' })
+    returnToApp()
+    await flushPromises()
+    expect(sent('/address/getFee')).toHaveLength(2)
+    const bar = wrapper.get('.confirm__bar [data-testid="pay"]')
+    expect(bar.attributes('aria-busy')).toBe('true')
+    await tap('立即支付')
+    await tap('确定')
+    expect(sent('/order/online_create_v2')).toHaveLength(0)
+    expect(sent('/address/getFee')).toHaveLength(2)
+    answerQuote!()
+    await flushPromises()
+    expect(wrapper.find('.confirm__due-amount').text()).toBe('￥30.00')
+    expect(bar.attributes('aria-busy')).toBeUndefined()
+    vi.advanceTimersByTime(1500)
+    await tap('确定')
+    expect(sent('/order/online_create_v2')).toHaveLength(1)
+  })
+
+  it.each([
+    [
+      'the companion profile failed: no store to quote for',
+      'profile',
+      '车费获取失败，请稍后重试',
+      0,
+    ],
+    ['the quote failed: the press asks again', 'quote', undefined, 2],
+  ])('before a fee is shown, "确定" charges nothing: %s', async (_, broken, said, quotes) => {
+    fake.http.handler = (req) => {
+      const path = new URL(req.url).pathname
+      if (broken === 'profile' && path.endsWith('/store/assistantInfo')) return ok({ result: null })
+      if (broken === 'quote' && path.endsWith('/address/getFee'))
+        return { status: 200, data: { code: 500, message: '' } }
+      return handle(req)
+    }
+    await open()
+    await chooseFirstProject()
+    expect(wrapper.get('.confirm__bar [data-testid="pay"]').attributes('aria-busy')).toBe('true')
+    fake.ui.toasts.length = 0
+    await tap('立即支付')
+    await tap('确定')
+    expect(fake.ui.toastTitles.at(-1)).toBe(said)
+    expect(sent('/address/getFee')).toHaveLength(quotes)
+    expect(sent('/order/online_create_v2')).toHaveLength(0)
+  })
+
   it('WeChat Pay launches the cashier; back in the app it polls and opens the detail', async () => {
     await open()
     await chooseFirstProject()

@@ -117,14 +117,18 @@ export function useTripQuote(
 
   const same = (a: QuoteKey | null, b: QuoteKey) => a !== null && a[0] === b[0] && a[1] === b[1]
 
-  function refresh() {
+  /**
+   * Asks for the quote unless it is shown or on its way. False when it cannot be asked: no
+   * address record or no store (the companion's profile failed).
+   */
+  function refresh(): boolean {
     const [on, record, store] = source()
-    if (!on) return
+    if (!on) return true
     const addressId = record?.id
     if (addressId === undefined || addressId === null || store === undefined || store === null)
-      return
+      return false
     const key: QuoteKey = [store, record]
-    if (same(quotedFor.value, key) || same(asking, key)) return
+    if (same(quotedFor.value, key) || same(asking, key)) return true
     const run = ++quoteRun
     asking = key
     void fetchTripFee(addressId, store)
@@ -140,19 +144,34 @@ export function useTripQuote(
       .finally(() => {
         if (run === quoteRun) asking = null
       })
+    return true
   }
 
-  watch(() => {
-    const [on, record, store] = source()
-    return [on, record?.id, store] as const
-  }, refresh)
+  watch(
+    () => {
+      const [on, record, store] = source()
+      return [on, record?.id, store] as const
+    },
+    () => void refresh(),
+  )
 
   const ready = computed(() => {
     const [, record, store] = source()
     return same(quotedFor.value, [store, record])
   })
 
-  return { tripFee, distance, freeKm, ready, refresh }
+  /** The fee the pay button charges is on screen (an order without a trip fee always is). */
+  const shown = computed(() => !source()[0] || ready.value)
+
+  /**
+   * A pay press before the fee is shown: asks for it again where it can, else says why.
+   * Never charges.
+   */
+  function pressedEarly() {
+    if (!refresh()) toast('车费获取失败，请稍后重试')
+  }
+
+  return { tripFee, distance, freeKm, ready, shown, refresh, pressedEarly }
 }
 
 /** Asks the backend every second, for 10 s, whether the order is paid. */

@@ -354,6 +354,81 @@ describe('paying', () => {
     expect(launched).toEqual([])
   })
 
+  it.each([
+    ['balance', '余额支付', 0],
+    ['Alipay, polled paid', '支付宝支付', 1],
+  ])(
+    'paid by %s: back from the order view "立即支付" shows as paid and sends nothing',
+    async (_, title, polls) => {
+      orderStatus = [3]
+      await open()
+      await choose(title)
+      await tap('立即支付')
+      if (polls) {
+        returnToApp()
+        await flushPromises()
+      }
+      vi.advanceTimersByTime(1500)
+      expect(moves).toEqual(['/pages/order/orderView/orderView?id=3001'])
+      // Back from the order view.
+      returnToApp()
+      await flushPromises()
+      const pay = testId('pay')
+      expect(pay.text()).toBe('已支付')
+      expect(pay.attributes('aria-disabled')).toBe('true')
+      await pay.trigger('click')
+      await flushPromises()
+      expect(sent('/userorder/payByScan')).toHaveLength(1)
+    },
+  )
+
+  it('no answer: the same order and method go again under the same key', async () => {
+    let silent = 4
+    fake.http.handler = (req) => {
+      if (req.url.endsWith('/userorder/payByScan') && silent-- > 0)
+        throw new Error('request:fail timeout')
+      return handle(req)
+    }
+    await open()
+    await choose('余额支付')
+    await tap('立即支付')
+    await vi.advanceTimersByTimeAsync(25_000)
+    expect(fake.ui.toastTitles.at(-1)).toBe('网络异常，结果未确认，请稍后查看记录')
+    expect(fake.ui.loading).toBeNull()
+    await tap('立即支付')
+    const pays = sent('/userorder/payByScan')
+    expect(pays).toHaveLength(5)
+    expect(new Set(pays.map((r) => r.headers['Idempotency-Key'])).size).toBe(1)
+    expect(fake.ui.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
+  })
+
+  it.each([
+    ['the quote failed: the press asks again', 'quote', undefined, 2],
+    ['no store to quote for (the profile failed)', 'profile', '车费获取失败，请稍后重试', 0],
+  ])(
+    'before the fee is shown "立即支付" waits and charges nothing: %s',
+    async (_, broken, said, quotes) => {
+      fake.http.handler = (req) => {
+        const path = new URL(req.url).pathname
+        if (broken === 'profile' && path.endsWith('/store/assistantInfo'))
+          return { status: 200, data: { code: 500, message: '' } }
+        if (broken === 'quote' && path.endsWith('/address/getFee'))
+          return { status: 200, data: { code: 500, message: '' } }
+        return handle(req)
+      }
+      await open()
+      // Without a profile no default is loaded: the customer picks one.
+      if (broken === 'profile') useAddressStore().setAddress(ADDRESS)
+      await flushPromises()
+      expect(testId('pay').attributes('aria-busy')).toBe('true')
+      fake.ui.toasts.length = 0
+      await tap('立即支付')
+      expect(fake.ui.toastTitles.at(-1)).toBe(said)
+      expect(sent('/address/getFee')).toHaveLength(quotes)
+      expect(sent('/userorder/payByScan')).toHaveLength(0)
+    },
+  )
+
   it('unloading empties the address and stops polling', async () => {
     await open()
     await tap('立即支付')

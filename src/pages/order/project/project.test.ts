@@ -127,6 +127,57 @@ describe('renewal screen', () => {
     expect(share.launches).toHaveLength(0)
   })
 
+  it('a show while the renewal is out frees nothing: one renewal, one key', async () => {
+    let answer!: () => void
+    fake.http.handler = (req) => {
+      if (!req.url.endsWith('/order/project_renewal')) return handle(req)
+      return new Promise((resolve) => (answer = () => resolve(ok(renewalAnswer))))
+    }
+    renewalAnswer = { result: { payParams: null } }
+    await open({ id: '9', assistant_id: '7' })
+    await press('增加中式台球陪练')
+    await radio('余额支付').trigger('click')
+    await submit()
+    // To the background and back while the request is out, then 去下单 again.
+    screen.hide()
+    screen.show()
+    await flushPromises()
+    vi.advanceTimersByTime(1600)
+    await submit()
+    expect(sent('/order/project_renewal')).toHaveLength(1)
+    answer()
+    await flushPromises()
+    expect(fake.ui.toastTitles).toEqual(['支付成功'])
+  })
+
+  it('no answer at all: not a failure; the same renewal again goes under the same key', async () => {
+    let calls = 0
+    fake.http.handler = (req) => {
+      if (!req.url.endsWith('/order/project_renewal')) return handle(req)
+      if (++calls <= 4) throw new Error('request:fail timeout')
+      return ok(renewalAnswer)
+    }
+    await open({ id: '9', assistant_id: '7' })
+    await press('增加中式台球陪练')
+    await submit()
+    await vi.runAllTimersAsync()
+    expect(fake.ui.toastTitles.at(-1)).toBe('网络异常，结果未确认，请稍后查看记录')
+    expect(fake.ui.toastTitles).not.toContain('request:fail timeout')
+    await submit()
+    const keys = sent('/order/project_renewal').map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(5)
+    expect(new Set(keys).size).toBe(1)
+    // Another choice is another renewal: a key of its own.
+    screen.hide()
+    screen.show()
+    await flushPromises()
+    await press('增加陪打一局')
+    vi.advanceTimersByTime(1600)
+    await submit()
+    const last = sent('/order/project_renewal').at(-1)!.headers['Idempotency-Key']
+    expect(last).not.toBe(keys[0])
+  })
+
   it('nothing chosen: 请选择项目 and nothing sent', async () => {
     await open({ id: '9', assistant_id: '7' })
     await submit()
