@@ -9,6 +9,7 @@ const REAL = {
   VITE_USER_WEB_HOST: 'https://h5.lumo.example',
   VITE_AMAP_KEY: 'abcdefabcdefabcdefabcdefabcdef12',
   VITE_QQMAP_KEY: 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z1234',
+  VITE_ALIPAY_APP_IDS: '2021004100000000',
 }
 
 /** The policy as directive → sources. */
@@ -76,6 +77,7 @@ describe('release problems', () => {
     ['a clean release', REAL, 0],
     ['simulated services', { ...REAL, VITE_SIMULATE_DEVICE: 'true' }, 1],
     ['the demo keys', { ...REAL, VITE_AMAP_KEY: '', VITE_QQMAP_KEY: '' }, 2],
+    ['no Alipay cashier app id', { ...REAL, VITE_ALIPAY_APP_IDS: '' }, 1],
     ['a stand-in build with both', { VITE_SIMULATE_DEVICE: 'true' }, 0],
   ])('%s: %i', (_what, env, count) => {
     expect(releaseProblems(parseSettings(env))).toHaveLength(count)

@@ -70,8 +70,9 @@ export function contentSecurityPolicy(s: Settings): string {
 export const CSP_HEADER_ONLY = "frame-ancestors 'none'"
 
 /**
- * Why a production build may not be made with these settings: a build for a real backend
- * must not carry the simulated phone services or the demo map keys. Empty when it may.
+ * Why a build may not be made with these settings: a build for a backend off this machine, in
+ * any mode, must not carry the simulated phone services or the demo map keys, and must name
+ * the Alipay cashier's app id. Empty when it may.
  */
 export function releaseProblems(s: Settings): string[] {
   if (isLoopbackBuild(s)) return []
@@ -81,5 +82,8 @@ export function releaseProblems(s: Settings): string[] {
   }
   if (s.amapKey === DEMO_AMAP_KEY) problems.push('VITE_AMAP_KEY 仍是演示密钥')
   if (s.qqMapKey === DEMO_QQMAP_KEY) problems.push('VITE_QQMAP_KEY 仍是演示密钥')
+  if (s.alipayAppIds.length === 0) {
+    problems.push('VITE_ALIPAY_APP_IDS 未设置：支付宝收银台的应用 id 须由支付服务商给出')
+  }
   return problems
 }

@@ -39,6 +39,8 @@ export interface Settings {
   wechatUniversalLink: string
   /** Header carrying the idempotency key of money requests; empty sends none. */
   idempotencyHeader: string
+  /** The Alipay app ids a cashier target may open (its `appId`); none: no Alipay cashier. */
+  alipayAppIds: string[]
 }
 
 export class SettingsError extends Error {
@@ -77,6 +79,8 @@ const DEFAULTS: Record<string, string> = {
   VITE_WECHAT_APP_ID: '',
   VITE_WECHAT_UNIVERSAL_LINK: '',
   VITE_IDEMPOTENCY_HEADER: 'Idempotency-Key',
+  // No default: the payment provider names the cashier's app id.
+  VITE_ALIPAY_APP_IDS: '',
 }
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1'])
@@ -181,6 +185,19 @@ export function parseSettings(env: Env): Settings {
     )
   }
 
+  const alipayAppIds = read(env, 'VITE_ALIPAY_APP_IDS')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean)
+  for (const id of alipayAppIds) {
+    if (!/^\d{16}$/.test(id)) {
+      throw new SettingsError(
+        'VITE_ALIPAY_APP_IDS',
+        `“${id}” 不是 16 位数字的支付宝应用 id（以逗号分隔）`,
+      )
+    }
+  }
+
   return {
     baseURL,
     amapKey,
@@ -199,6 +216,7 @@ export function parseSettings(env: Env): Settings {
     wechatAppId,
     wechatUniversalLink,
     idempotencyHeader,
+    alipayAppIds,
   }
 }
 
