@@ -46,7 +46,7 @@ describe('content security policy', () => {
         'https://dl.lumo.example',
         'https://*.tiles.example',
       ],
-      'frame-src': ['https:'],
+      'frame-src': ['https://h5.lumo.example'],
       'form-action': ["'none'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
@@ -62,8 +62,15 @@ describe('content security policy', () => {
       VITE_UPDATE_URL: `${origin}/update/version.json`,
     })
     expect(p['connect-src']).toEqual(["'self'", origin])
-    expect(p['frame-src']).toEqual(['https:', origin])
+    expect(p['frame-src']).toEqual(['http://localhost:5180', origin])
     expect(p['img-src']).not.toContain(origin)
+  })
+
+  it('frames only the user web host and the listed web-view hosts', () => {
+    expect(policy({ ...REAL, VITE_WEBVIEW_HOSTS: 'help.lumo.example' })['frame-src']).toEqual([
+      'https://h5.lumo.example',
+      'https://help.lumo.example',
+    ])
   })
 
   it('never allows inline or evaluated scripts', () => {

@@ -47,8 +47,11 @@ export function contentSecurityPolicy(s: Settings): string {
   ]) {
     if (source) connect.add(source)
   }
-  // Test builds may show the stand-in's own pages in the web view, over plain http.
+  // The web view shows only the hosts the settings name; test builds the stand-in's own pages
+  // too, over plain http.
   const loopback = isLoopbackBuild(s) && backend ? [backend] : []
+  const frames = [originOf(s.userWebHost), ...s.webviewHosts.map((h) => `https://${h}`)]
+  const frameSources = [...frames.filter((f): f is string => f !== null), ...loopback]
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
@@ -57,7 +60,7 @@ export function contentSecurityPolicy(s: Settings): string {
     ['img-src', ["'self'", 'https:', 'data:', 'blob:']],
     ['media-src', ["'self'", 'https:', 'blob:']],
     ['connect-src', [...connect]],
-    ['frame-src', ['https:', ...loopback]],
+    ['frame-src', frameSources.length > 0 ? frameSources : ["'none'"]],
     ['form-action', ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],

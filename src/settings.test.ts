@@ -44,6 +44,7 @@ describe('settings', () => {
     ['VITE_WECHAT_APP_ID', 'wx123'],
     ['VITE_WECHAT_UNIVERSAL_LINK', 'http://links.example.com/wx/'],
     ['VITE_UPDATE_HOSTS', 'https://dl.example.com'],
+    ['VITE_WEBVIEW_HOSTS', 'https://pages.example.com'],
     ['VITE_ALIPAY_APP_IDS', '20000067&url=x'],
     ['VITE_ALIPAY_APP_IDS', '2021000000000001,abc'],
   ])('stops with a message naming %s for %s', (name, value) => {
