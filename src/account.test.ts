@@ -10,6 +10,9 @@ import { useScanEntry } from '@/scanEntry'
 import { pages } from '@/pages'
 import { useUserStore } from '@/store/modules/user'
 import { forgetAccount } from '@/utils/account'
+import { provideChatSessionEnd } from '@/platform/chat/session'
+import { useAddressStore } from '@/store/modules/address'
+import type { Address } from '@/api/address'
 
 let fake: FakePlatform
 
@@ -33,7 +36,10 @@ beforeEach(async () => {
   for (const key of DEVICE) fake.storage.set(key, true)
 })
 
-afterEach(() => resetHost())
+afterEach(() => {
+  resetHost()
+  provideChatSessionEnd(undefined)
+})
 
 /** Answers the one open dialog with its confirm button. */
 async function confirmDialog() {
@@ -80,5 +86,53 @@ describe('nothing of an account stays on the device', () => {
     expect(fake.storage.raw.has('city')).toBe(!cityToo)
     // Flags of the device, not of the account, stay.
     for (const key of DEVICE) expect(fake.storage.raw.has(key), key).toBe(true)
+  })
+})
+
+describe('log-out', () => {
+  it('ends the chat session, drops the token, clears the stores, then removes the entries', () => {
+    const user = useUserStore()
+    user.setUser('旧账号', '', true)
+    const address = useAddressStore()
+    address.setAddress({ id: 3 } as Address)
+    // Each step as the storage and the chat see it, with whether the stores were cleared yet.
+    const steps: string[] = []
+    const state = () => (user.isLogin || address.selectedAddress ? 'stores full' : 'stores clear')
+    const storage = fake.storage
+    const remove = storage.remove.bind(storage)
+    storage.remove = (key) => {
+      steps.push(`remove ${key}, ${state()}`)
+      remove(key)
+    }
+    provideChatSessionEnd(() => {
+      steps.push(`end chat, token ${fake.storage.raw.has('token') ? 'held' : 'gone'}, ${state()}`)
+      // The session's end is not waited for.
+      return new Promise(() => {})
+    })
+    user.logout()
+    expect(steps).toEqual([
+      'end chat, token held, stores full',
+      'remove token, stores full',
+      'remove token, stores clear',
+      'remove user, stores clear',
+      'remove type, stores clear',
+      'remove creatAt, stores clear',
+      'remove city, stores clear',
+    ])
+  })
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('chat gone')
+      },
+    ],
+    ['fails later', () => Promise.reject(new Error('chat gone'))],
+  ])('goes on when ending the chat session %s', async (_how, end) => {
+    provideChatSessionEnd(end)
+    useUserStore().logout()
+    await flushPromises()
+    for (const key of ACCOUNT) expect(fake.storage.raw.has(key), key).toBe(false)
   })
 })

@@ -8,6 +8,7 @@
 import { facility } from '../seam'
 import { cloudTransport } from './cloud'
 import { http as httpFacility, type HttpFacility } from '../http'
+import { provideChatSessionEnd } from './session'
 import { settings } from '@/settings'
 
 export interface ChatIdentity {
@@ -240,7 +241,10 @@ export function chatBase(baseURL: string): string {
 /** A build that names the cloud service's app id talks to it; demos and tests use the stand-in's. */
 export const chat = facility('chat', (): ChatKit => {
   const { chatSdkAppId, chatServiceAccount, baseURL } = settings()
-  return createChatKit(
+  const kit = createChatKit(
     chatSdkAppId > 0 ? cloudTransport(chatServiceAccount) : httpTransport(chatBase(baseURL)),
   )
+  // Log-out ends the session first of all.
+  provideChatSessionEnd(() => kit.logout())
+  return kit
 })
