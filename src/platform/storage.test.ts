@@ -141,6 +141,12 @@ describe('the vault on the device', () => {
     ['a later launch of the install', true, true, RECORD],
     // An update from a version without the mark: the web view still holds the account.
     ['an update on iOS', true, 'update', RECORD],
+    [
+      'an update on iOS from a version that kept the token in web storage',
+      true,
+      'old token',
+      RECORD,
+    ],
     ['a new install on Android, whose keystore goes with the app', false, false, RECORD],
   ] as const)('%s', async (_what, clearOnNewInstall, earlier, token) => {
     const vault = new MemoryVault()
@@ -149,6 +155,10 @@ describe('the vault on the device', () => {
     if (earlier === true) flags.entries.set(INSTALL_MARK, '1')
     const local = new Map<string, string>()
     if (earlier === 'update') local.set('user', JSON.stringify({ name: 'x' }))
+    if (earlier === 'old token') {
+      vault.entries.delete('token')
+      local.set('token', TOKEN)
+    }
     const { store } = run(vault, flags, local, clearOnNewInstall)
     await store.load()
     expect(store.get('token')).toEqual(token)

@@ -119,7 +119,8 @@ export function vaultStorage(
       log(`preferences read failed for ${INSTALL_MARK}: ${reason(err)}`)
     }
     if (installed === null) {
-      const earlierRun = EARLIER_RUN_KEYS.some((k) => base.get(k) !== undefined)
+      // An older version kept the token itself in web storage: that is an update too.
+      const earlierRun = [...EARLIER_RUN_KEYS, ...secure].some((k) => base.get(k) !== undefined)
       if (!earlierRun) for (const k of secure) pending.add(k)
       try {
         await device.flags.set(INSTALL_MARK, '1')
@@ -184,12 +185,12 @@ export function vaultStorage(
 
 /** The native preferences of `@capacitor/preferences`. */
 export function nativeFlags(): NativeFlags {
-  // The module, not the plugin: a plugin proxy answers `then` too.
-  const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences)
+  // Answers the module, never the plugin itself: a plugin proxy answers `then` too.
+  const plugin = () => import('@capacitor/preferences')
   return {
-    get: async (key) => (await (await plugin()).get({ key })).value,
-    set: async (key, value) => (await plugin()).set({ key, value }),
-    remove: async (key) => (await plugin()).remove({ key }),
+    get: async (key) => (await (await plugin()).Preferences.get({ key })).value ?? null,
+    set: async (key, value) => (await plugin()).Preferences.set({ key, value }),
+    remove: async (key) => (await plugin()).Preferences.remove({ key }),
   }
 }
 
