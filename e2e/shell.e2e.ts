@@ -311,6 +311,7 @@ test('the web-view screen shows no page of a host the settings do not name', asy
     await page.reload()
     const view = screen(page, 'pages/webview/webview')
     await expect(view.getByRole('heading', { name: '扫描结果' })).toBeVisible()
+    await expect(view.getByRole('status')).toHaveText('该页面无法在应用内打开')
     await expect(view.locator('iframe')).toHaveCount(0)
     await expect(view.locator('[data-test="webview-host"]')).toHaveCount(0)
   }
