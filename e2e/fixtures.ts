@@ -1,6 +1,14 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { E2E_PORT } from './env'
 import { checkAccessibility } from './support/axe'
+import { policyProblems, type Violation } from './support/policy'
+
+const VIOLATION_PREFIX = 'policy-violation '
+
+export interface PolicyGate {
+  /** The inline handler texts this scenario feeds the app, one per handler attribute. */
+  declareHandlers(...texts: string[]): void
+}
 
 export const STANDIN = `http://localhost:${E2E_PORT}`
 
@@ -30,7 +38,7 @@ export async function loginAs(page: Page, phone?: string): Promise<string> {
 export const test = base.extend<{
   resetStandIn: void
   resetBetween: boolean
-  contentSecurityPolicy: void
+  contentSecurityPolicy: PolicyGate
   accessible: void
 }>({
   accessible: [
@@ -53,21 +61,47 @@ export const test = base.extend<{
     },
     { auto: true },
   ],
-  // Every scenario runs under the app's policy, and anything it refuses fails the scenario.
+  // Every scenario runs under the app's policy, and anything it refuses fails the scenario,
+  // but for the handlers a scenario declares it fed (see support/policy.ts).
   contentSecurityPolicy: [
     async ({ context }, use) => {
-      const violations: string[] = []
-      await context.addInitScript(() => {
+      const violations: Violation[] = []
+      const messages: string[] = []
+      const declared: string[] = []
+      const pages: Page[] = []
+      await context.addInitScript((prefix) => {
         document.addEventListener('securitypolicyviolation', (e) => {
-          console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`)
+          console.debug(
+            prefix +
+              JSON.stringify({
+                directive: e.effectiveDirective || e.violatedDirective,
+                blockedURI: e.blockedURI,
+                sourceFile: e.sourceFile,
+                sample: e.sample,
+                policy: e.originalPolicy,
+              }),
+          )
         })
-      })
+      }, VIOLATION_PREFIX)
+      context.on('page', (p) => pages.push(p))
       context.on('console', (msg) => {
         const text = msg.text()
-        if (/CSP violation|Content Security Policy/.test(text)) violations.push(text)
+        if (text.startsWith(VIOLATION_PREFIX))
+          violations.push(JSON.parse(text.slice(VIOLATION_PREFIX.length)) as Violation)
+        else if (/Content Security Policy/.test(text)) messages.push(text)
       })
-      await use()
-      expect(violations, 'content security policy violations').toEqual([])
+      await use({ declareHandlers: (...texts) => declared.push(...texts) })
+      let pwned = false
+      for (const p of pages) {
+        if (p.isClosed()) continue
+        pwned ||= await p
+          .evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned !== undefined)
+          .catch(() => false)
+      }
+      expect(
+        policyProblems({ violations, messages, declared, pwned }),
+        'content security policy violations',
+      ).toEqual([])
     },
     { auto: true },
   ],

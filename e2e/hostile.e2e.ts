@@ -70,7 +70,8 @@ const HOSTILE_MARKUP = [
 ].join(', ')
 
 test.describe('agreement rich text', () => {
-  const rows: Array<{ name: string; markup: string }> = [
+  // `handlers`: the inline handler texts a row feeds, which the policy may refuse as it parses.
+  const rows: Array<{ name: string; markup: string; handlers?: string[] }> = [
     {
       name: 'a fixed full-screen cover',
       markup: `<div style="position:fixed;inset:0;z-index:99999;background:#000;color:#fff">系统维护中</div><p>条款</p>`,
@@ -86,6 +87,7 @@ test.describe('agreement rich text', () => {
     {
       name: 'scripts in every form',
       markup: `<p>条款</p><img src="x" onerror="${PWN}"><script>${PWN}</script><svg onload="${PWN}"></svg><a href="#" onclick="${PWN}">点我</a>`,
+      handlers: [PWN, PWN, PWN],
     },
     {
       name: 'an app class borrowed for an overlay',
@@ -94,7 +96,12 @@ test.describe('agreement rich text', () => {
   ]
 
   for (const row of rows) {
-    test(`${row.name}: nothing runs, the bar stays and back works`, async ({ page, context }) => {
+    test(`${row.name}: nothing runs, the bar stays and back works`, async ({
+      page,
+      context,
+      contentSecurityPolicy,
+    }) => {
+      contentSecurityPolicy.declareHandlers(...(row.handlers ?? []))
       const w = watch(context, page)
       await control('/config', { key: 'privacy_agreement', value: row.markup })
       await page.goto('/')
@@ -108,6 +115,12 @@ test.describe('agreement rich text', () => {
       await expect(
         screen.locator('[data-test="agreement-content"]').locator(HOSTILE_MARKUP),
       ).toHaveCount(0)
+      const handlerAttributes = await screen
+        .locator('[data-test="agreement-content"] *')
+        .evaluateAll((els) =>
+          els.flatMap((el) => el.getAttributeNames().filter((n) => /^on/i.test(n))),
+        )
+      expect(handlerAttributes).toEqual([])
       await nothingEscaped(page, w, /#\/pages\/mine\/agreement\?mode=privacy$/)
       // Covered by nothing: the back button takes the tap.
       await screen.getByRole('button', { name: '返回' }).click()

@@ -196,17 +196,21 @@ test('settings → agreements show the backend’s texts; pictures fit the scree
   await expect(page.getByText('Lumo陪玩用户服务协议')).toBeVisible()
 })
 
-test('markup from the backend is sanitized before it is shown', async ({ page }) => {
+test('markup from the backend is sanitized before it is shown', async ({
+  page,
+  contentSecurityPolicy,
+}) => {
+  contentSecurityPolicy.declareHandlers('window.__pwned=1')
   await control('/config', {
     key: 'privacy_agreement',
-    value: '<p>条款</p><img src="x" onerror="window.__hacked=1"><script>window.__hacked=2</script>',
+    value: '<p>条款</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>',
   })
   await page.goto('/#/pages/mine/agreement?mode=privacy')
   const content = page.locator('[data-test="agreement-content"]')
   await expect(content.getByText('条款')).toBeVisible()
   await expect(content.locator('script')).toHaveCount(0)
   await expect(content.locator('img')).not.toHaveAttribute('onerror', /.*/)
-  expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBe(
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBe(
     undefined,
   )
 })

@@ -35,12 +35,37 @@ const args = process.argv.slice(2).filter((a) => a !== '--no-build')
 const faultWorkers = String(
   process.env.E2E_FAULT_WORKERS ?? Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
 )
-const namesFiles = args.some((a) => !a.startsWith('-'))
-const namesProject = args.some((a) => a.startsWith('--project'))
-if (namesFiles || namesProject) {
-  const faultsOnly = args.every((a) => a.startsWith('-') || a.includes('faults'))
-  run('npx', ['playwright', 'test', ...(faultsOnly ? ['--workers', faultWorkers] : []), ...args])
+// A run that names a project keeps that project's own worker count: the scenarios share one
+// stand-in and run one at a time; only a run of fault files alone gets the fault workers.
+const projectArg = args.find((a) => a.startsWith('--project'))
+const project = projectArg?.includes('=')
+  ? projectArg.split('=')[1]
+  : projectArg
+    ? args[args.indexOf(projectArg) + 1]
+    : undefined
+// Playwright flags whose value is the next argument, not a file.
+const VALUE_FLAGS = ['--project', '-g', '--grep', '--grep-invert', '-j', '--workers', '--retries']
+const files = args.filter((a, i) => !a.startsWith('-') && !VALUE_FLAGS.includes(args[i - 1]))
+const workerArgs = args.some((a) => a.startsWith('--workers') || a.startsWith('-j'))
+  ? []
+  : project === 'faults' ||
+      (!project && files.length > 0 && files.every((f) => f.includes('faults')))
+    ? ['--workers', faultWorkers]
+    : ['--workers', '1']
+
+browserVersion()
+if (files.length || project) {
+  run('npx', ['playwright', 'test', ...workerArgs, ...args])
 } else {
-  run('npx', ['playwright', 'test', '--project=scenarios', ...args])
+  run('npx', ['playwright', 'test', '--project=scenarios', '--workers', '1', ...args])
   run('npx', ['playwright', 'test', '--project=faults', '--workers', faultWorkers, ...args])
+}
+
+/** The browser's version heads the log, so a browser change shows in it. */
+function browserVersion() {
+  // The same search as e2e/env.ts: the setting, then PATH, then Debian's.
+  const find =
+    '"${CHROMIUM_PATH:-$(command -v chromium || command -v chromium-browser || command -v google-chrome || echo /usr/bin/chromium)}" --version'
+  const r = spawnSync('sh', ['-c', find], { encoding: 'utf8', env })
+  console.log(`e2e browser: ${r.status === 0 ? r.stdout.trim() : 'not found'}`)
 }

@@ -54,7 +54,7 @@ export function contentSecurityPolicy(s: Settings): string {
   const frameSources = [...frames.filter((f): f is string => f !== null), ...loopback]
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", "'report-sample'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
     ['img-src', ["'self'", 'https:', 'data:', 'blob:']],

@@ -227,7 +227,11 @@ describe('usePagingList', () => {
       for (let p = 1; p < pagesFirst; p++) await list.loadMore()
       b.remove(removed)
       list.items.value = list.items.value.filter((r) => !removed.includes(r.id))
-      while (!list.finished.value) await list.loadMore()
+      // At most one ask per page the backend holds, and one more: a fault in the end rule
+      // fails here instead of spinning.
+      for (let n = 0; n <= Math.ceil(total / 10) + 1 && !list.finished.value; n++)
+        await list.loadMore()
+      expect(list.finished.value).toBe(true)
       const want = Array.from({ length: total }, (_, i) => i + 1).filter(
         (id) => !removed.includes(id),
       )

@@ -34,7 +34,7 @@ const checked = (w: ReturnType<typeof mountHost>['wrapper']) =>
   w.findAll('[role="radio"]').map((b) => b.attributes('aria-checked'))
 
 afterEach(() => {
-  while (closeTopOverlay());
+  for (let n = 0; n < 20 && closeTopOverlay(); n++);
 })
 
 describe('payModal', () => {

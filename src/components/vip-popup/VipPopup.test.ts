@@ -59,7 +59,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  while (closeTopOverlay());
+  for (let n = 0; n < 20 && closeTopOverlay(); n++);
   document.body.innerHTML = ''
   vi.useRealTimers()
 })

@@ -78,7 +78,7 @@ beforeEach(() => {
 
 afterEach(() => {
   wrapper?.unmount()
-  while (closeTopOverlay());
+  for (let n = 0; n < 20 && closeTopOverlay(); n++);
   document.body.innerHTML = ''
 })
 

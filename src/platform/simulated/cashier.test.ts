@@ -49,7 +49,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  while (closeTopOverlay());
+  for (let n = 0; n < 20 && closeTopOverlay(); n++);
   document.body.innerHTML = ''
 })
 
