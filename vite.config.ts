@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { parseSettings, type Settings } from './src/settings.ts'
-import { contentSecurityPolicy, releaseProblems } from './src/buildPolicy.ts'
+import { contentSecurityPolicy, isLoopbackBuild, releaseProblems } from './src/buildPolicy.ts'
 
 /**
  * Vant inlines its icon font in the icon CSS, which every first load then pays for (28 KB
@@ -37,14 +37,15 @@ function vantIconFontAsFile(): Plugin {
 
 /**
  * The page's Content-Security-Policy, built from this build's settings, as a meta tag; and a
- * production build for a real backend stops when it would carry test doors.
+ * build for a backend off this machine stops when it would carry test doors, whatever its
+ * mode is called.
  */
-function securityPolicy(settings: Settings, mode: string): Plugin {
+function securityPolicy(settings: Settings): Plugin {
   return {
     name: 'lumo:security-policy',
     apply: 'build',
     buildStart() {
-      const problems = mode === 'production' ? releaseProblems(settings) : []
+      const problems = releaseProblems(settings)
       if (problems.length > 0) {
         this.error(`不能为 ${settings.baseURL} 构建正式版本：\n  - ${problems.join('\n  - ')}`)
       }
@@ -69,8 +70,11 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // Checked here too, so a build with a malformed setting stops with the setting's name.
   const settings = command === 'build' ? parseSettings(env) : undefined
-  // The simulated phone services exist only in development, tests and builds that ask for them.
-  const simulate = mode !== 'production' || (settings?.simulateDevice ?? false)
+  // The simulated phone services exist only in development, tests and builds for the stand-in
+  // on this machine that ask for them; a build for any other backend never carries them.
+  const simulate = settings
+    ? isLoopbackBuild(settings) && (mode !== 'production' || settings.simulateDevice)
+    : mode !== 'production'
   return {
     define: {
       __SIMULATE_DEVICE__: JSON.stringify(simulate),
@@ -84,7 +88,7 @@ export default defineConfig(({ command, mode }) => {
       // Only Vant components are auto-imported; everything else is imported where it is used.
       Components({ resolvers: [VantResolver()], dts: false }),
       vantIconFontAsFile(),
-      ...(settings ? [securityPolicy(settings, mode)] : []),
+      ...(settings ? [securityPolicy(settings)] : []),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -18,11 +18,32 @@ async function demoToken(): Promise<string> {
 
 const record = (token: string) => JSON.stringify({ v: token, e: Date.now() + 7 * 86400000 })
 
-/** The secure-storage plugin over a map, as the keystore/keychain would keep it. */
-function keychain(entries = new Map<string, string>()) {
+/**
+ * The secure-storage plugin over a map, as the keystore/keychain would keep it, and the native
+ * preferences of an install that has been launched before (unless given others).
+ */
+function keychain(
+  entries = new Map<string, string>(),
+  preferences = new Map<string, string>([['lumo.install', '1']]),
+) {
   return {
     entries,
+    preferences,
     answer(call: NativeCall) {
+      if (call.pluginId === 'Preferences') {
+        const key = String(call.options.key)
+        switch (call.methodName) {
+          case 'get':
+            return { data: { value: preferences.get(key) ?? null } }
+          case 'set':
+            preferences.set(key, String(call.options.value))
+            return { data: {} }
+          case 'remove':
+            preferences.delete(key)
+            return { data: {} }
+        }
+        return undefined
+      }
       if (call.pluginId !== 'SecureStorage') return undefined
       const key = String(call.options.prefixedKey)
       switch (call.methodName) {
@@ -222,6 +243,21 @@ for (const platform of ['android', 'ios'] as const) {
       expect(errors).toEqual([])
     })
 
+    test('the first launch of an install: a keychain token of an earlier install is removed on iOS', async ({
+      page,
+    }) => {
+      const errors = pageErrors(page)
+      // The keychain outlived the uninstall; the install's preferences are new.
+      const vault = keychain(new Map([[TOKEN_KEY, record(await demoToken())]]), new Map())
+      await nativeShell(page, platform, (call) => vault.answer(call))
+      await page.goto('/#/pages/mine/setting')
+      const bottom = page.locator('.setting__bottom button')
+      await expect(bottom).toHaveText(platform === 'ios' ? '登录' : '退出登录')
+      expect(vault.entries.has(TOKEN_KEY)).toBe(platform !== 'ios')
+      if (platform === 'ios') expect(vault.preferences.get('lumo.install')).toBe('1')
+      expect(errors).toEqual([])
+    })
+
     test('an older version’s token in web storage moves into the keychain', async ({ page }) => {
       const token = await demoToken()
       const vault = keychain()
@@ -353,6 +389,16 @@ for (const platform of ['android', 'ios'] as const) {
       await shell.emit('App', 'appUrlOpen', {
         url: 'https://evil.example.com/#/pages/mine/setting',
       })
+      // Links of the app's own host open only the screens links are for.
+      for (const route of [
+        '/pages/webview/webview?url=' + encodeURIComponent('https://evil.example.com/login'),
+        '/pages/mine/recharge?amount=10000',
+        '/pages/mine/agreement?mode=cancellation',
+      ]) {
+        await shell.emit('App', 'appUrlOpen', { url: `${STANDIN}/#${route}` })
+      }
+      await expect(page.locator('[data-route="pages/home/home"]')).toBeVisible()
+      expect(new URL(page.url()).hash).toBe('#/pages/home/home')
       await shell.emit('App', 'appUrlOpen', { url: STORE_CODE.replace('SCAN1001', 'SCAN1002') })
       await expect(page).toHaveURL(/scanCodeOrder\?orderNo=SCAN1002/)
       expect(errors).toEqual([])

@@ -294,3 +294,26 @@ test('the web-view screen shows pages sandboxed, without forms, with their host 
   await page.reload()
   await expect(screen(page, 'pages/webview/webview').locator('iframe')).toHaveCount(0)
 })
+
+test('the web-view screen shows no page of a host the settings do not name', async ({ page }) => {
+  await loginAs(page)
+  const asked: string[] = []
+  await page.route('https://pages.evil.example/**', (route) => {
+    asked.push(route.request().url())
+    return route.fulfill({ contentType: 'text/html', body: '<input name="phone">' })
+  })
+  for (const url of [
+    'https://pages.evil.example/login',
+    // The stand-in under another name is another host.
+    `http://127.0.0.1:${E2E_PORT}/update/version.json`,
+  ]) {
+    await page.goto('/#/pages/webview/webview?url=' + encodeURIComponent(url))
+    await page.reload()
+    const view = screen(page, 'pages/webview/webview')
+    await expect(view.getByRole('heading', { name: '扫描结果' })).toBeVisible()
+    await expect(view.getByRole('status')).toHaveText('该页面无法在应用内打开')
+    await expect(view.locator('iframe')).toHaveCount(0)
+    await expect(view.locator('[data-test="webview-host"]')).toHaveCount(0)
+  }
+  expect(asked).toEqual([])
+})

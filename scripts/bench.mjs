@@ -24,6 +24,8 @@ const env = {
   VITE_USER_WEB_HOST: origin,
   VITE_UPDATE_URL: '',
   VITE_SIMULATE_DEVICE: 'true',
+  // The stand-in's simulated Alipay cashier.
+  VITE_ALIPAY_APP_IDS: '2021000000000001',
   VITE_PLATFORM_OS: 'web',
 }
 

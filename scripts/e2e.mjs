@@ -14,6 +14,8 @@ const env = {
   // The download host the update scenarios offer.
   VITE_UPDATE_HOSTS: 'dl.lumo.example',
   VITE_SIMULATE_DEVICE: 'true',
+  // The stand-in's simulated Alipay cashier.
+  VITE_ALIPAY_APP_IDS: '2021000000000001',
   // Read only inside the fake native shell; WeChat there is the test's.
   VITE_WECHAT_APP_ID: 'wx0123456789abcdef',
   VITE_PLATFORM_OS: process.env.VITE_PLATFORM_OS ?? 'web',

@@ -13,13 +13,16 @@ const REAL = {
   VITE_QQMAP_KEY: 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z1234',
   VITE_SIMULATE_DEVICE: '',
   VITE_UPDATE_URL: '',
+  VITE_ALIPAY_APP_IDS: '2021004100000000',
 }
 
 const out = mkdtempSync(join(tmpdir(), 'lumo-release-'))
 afterAll(() => rmSync(out, { recursive: true, force: true }))
 
-function build(env: Record<string, string>, dir: string) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', join(out, dir), '--emptyOutDir'], {
+function build(env: Record<string, string>, dir: string, mode?: string) {
+  const args = ['vite', 'build', '--outDir', join(out, dir), '--emptyOutDir']
+  if (mode) args.push('--mode', mode)
+  const r = spawnSync('npx', args, {
     env: { ...process.env, ...REAL, ...env },
     encoding: 'utf8',
   })
@@ -35,10 +38,32 @@ describe('release builds', () => {
       { VITE_QQMAP_KEY: 'DEMO1-DEMO2-DEMO3-DEMO4-DEMO5-DEMO6' },
       'VITE_QQMAP_KEY',
     ],
+    ['no Alipay cashier app id', { VITE_ALIPAY_APP_IDS: '' }, 'VITE_ALIPAY_APP_IDS'],
   ])('for a real backend refuse %s, naming the setting', (_what, env, setting) => {
     const { ok, log } = build(env, 'refused')
     expect(ok).toBe(false)
     expect(log).toContain(setting)
+  })
+
+  it.each(['staging', 'development'])(
+    'for a real backend refuse the simulated services in the mode %s too',
+    (mode) => {
+      const { ok, log } = build({ VITE_SIMULATE_DEVICE: 'true' }, `refused-${mode}`, mode)
+      expect(ok).toBe(false)
+      expect(log).toContain('VITE_SIMULATE_DEVICE')
+    },
+  )
+
+  it('in another mode for a real backend carry no simulated service either', () => {
+    const { ok, log } = build({}, 'staging', 'staging')
+    expect(ok, log).toBe(true)
+    const assets = join(out, 'staging', 'assets')
+    const code = readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(assets, f), 'utf8'))
+      .join('\n')
+    expect(code).not.toContain('/sim/')
+    expect(readdirSync(assets).filter((f) => /^(carrier|cashier)-/.test(f))).toEqual([])
   })
 
   it('carry no simulated service, and a policy built from the settings', () => {

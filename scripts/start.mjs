@@ -10,6 +10,8 @@ const env = {
   VITE_USER_WEB_HOST: process.env.VITE_USER_WEB_HOST ?? `http://localhost:${port}`,
   VITE_UPDATE_URL: process.env.VITE_UPDATE_URL ?? `http://localhost:${port}/update/version.json`,
   VITE_SIMULATE_DEVICE: process.env.VITE_SIMULATE_DEVICE ?? 'true',
+  // The stand-in's simulated Alipay cashier.
+  VITE_ALIPAY_APP_IDS: process.env.VITE_ALIPAY_APP_IDS ?? '2021000000000001',
   // The stand-in's own demo streets; a real build names a tile service (see the README).
   VITE_MAP_TILE_URL:
     process.env.VITE_MAP_TILE_URL ?? `http://localhost:${port}/tiles/{z}/{x}/{y}.svg`,

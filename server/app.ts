@@ -18,8 +18,18 @@ export const APP_ORIGINS = [
   'https://localhost',
 ]
 
+/** Host names a development stand-in answers to: this machine only (no DNS rebinding). */
+const LOOPBACK_NAMES = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/i
+
+export function isLoopbackName(hostname: string): boolean {
+  return LOOPBACK_NAMES.test(hostname) || /\.localhost$/i.test(hostname)
+}
+
 export interface StandInOptions {
-  /** Development or tests: test controls under /__control and the fixed log-in code. */
+  /**
+   * Development or tests: test controls under /__control, the simulated phone and payment
+   * services, the fixed log-in code and the demo password.
+   */
   dev: boolean
   /** Origins whose pages may call the stand-in (the app's own); no other page gets CORS answers. */
   origins: string[]
@@ -30,8 +40,22 @@ export function createStandIn(options: StandInOptions = { dev: true, origins: AP
   const root = new Hono()
   const api = new Hono()
   const control = new Hono()
+  const sim = new Hono()
   setDevMode(options.dev)
   const allowed = new Set(options.origins)
+
+  if (options.dev) {
+    // A page elsewhere can point its own name at 127.0.0.1: only loopback names are answered.
+    root.use('*', async (c, next) => {
+      if (!isLoopbackName(new URL(c.req.url).hostname)) {
+        return c.json(
+          { ok: false, error: 'the development stand-in answers loopback names only' },
+          421,
+        )
+      }
+      return next()
+    })
+  }
 
   root.use(
     '*',
@@ -47,6 +71,18 @@ export function createStandIn(options: StandInOptions = { dev: true, origins: AP
   api.use('*', faultMiddleware)
   api.get('/health', (c) => ok(c, { status: 'ok' }))
 
+  // A page on another site can send a simple POST without asking (no-cors), but never one
+  // with a JSON content type; and a control reads its fields from that JSON body only.
+  control.use('*', async (c, next) => {
+    const type = c.req.header('content-type') ?? ''
+    if (!/^application\/json\s*(;|$)/i.test(type)) {
+      return c.json({ ok: false, error: 'controls take Content-Type: application/json' }, 415)
+    }
+    if (new URL(c.req.url).search) {
+      return c.json({ ok: false, error: 'controls take their fields in the JSON body' }, 400)
+    }
+    return next()
+  })
   control.post('/reset', (c) => {
     resetState()
     return c.json({ ok: true })
@@ -78,9 +114,12 @@ export function createStandIn(options: StandInOptions = { dev: true, origins: AP
     return c.json({ ok: true, demoAdvance: settingsSlice().demoAdvance })
   })
 
-  for (const register of areas) register({ api, control, root })
+  for (const register of areas) register({ api, control, root, sim })
 
   root.route('/api', api)
-  if (options.dev) root.route('/__control', control)
+  if (options.dev) {
+    root.route('/__control', control)
+    root.route('/', sim)
+  }
   return root
 }

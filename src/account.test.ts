@@ -11,6 +11,8 @@ import { pages } from '@/pages'
 import { useUserStore } from '@/store/modules/user'
 import { forgetAccount } from '@/utils/account'
 import { whenChatSessionEnds } from '@/platform/chat/session'
+import { useAddressStore } from '@/store/modules/address'
+import type { Address } from '@/api/address'
 
 let fake: FakePlatform
 let chatEnds = 0
@@ -90,13 +92,50 @@ describe('nothing of an account stays on the device', () => {
     for (const key of DEVICE) expect(fake.storage.raw.has(key), key).toBe(true)
     expect(chatEnds).toBe(1)
   })
+})
 
-  it('a chat service that fails its log-out leaves the log-out whole', async () => {
+describe('log-out', () => {
+  it('ends the chat session, drops the token, clears the stores, then removes the entries', () => {
+    const user = useUserStore()
+    user.setUser('旧账号', '', true)
+    const address = useAddressStore()
+    address.setAddress({ id: 3 } as Address)
+    // Each step as the storage and the chat see it, with whether the stores were cleared yet.
+    const steps: string[] = []
+    const state = () => (user.isLogin || address.selectedAddress ? 'stores full' : 'stores clear')
+    const storage = fake.storage
+    const remove = storage.remove.bind(storage)
+    storage.remove = (key) => {
+      steps.push(`remove ${key}, ${state()}`)
+      remove(key)
+    }
     whenChatSessionEnds(() => {
-      throw new Error('sdk gone')
+      steps.push(`end chat, token ${fake.storage.raw.has('token') ? 'held' : 'gone'}, ${state()}`)
+      // The session's end is not waited for.
+      return new Promise(() => {})
     })
-    useUserStore().logout()
-    whenChatSessionEnds(() => Promise.reject(new Error('network')))
+    user.logout()
+    expect(steps).toEqual([
+      'end chat, token held, stores full',
+      'remove token, stores full',
+      'remove token, stores clear',
+      'remove user, stores clear',
+      'remove type, stores clear',
+      'remove creatAt, stores clear',
+      'remove city, stores clear',
+    ])
+  })
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('chat gone')
+      },
+    ],
+    ['fails later', () => Promise.reject(new Error('chat gone'))],
+  ])('goes on when ending the chat session %s', async (_how, end) => {
+    whenChatSessionEnds(end)
     useUserStore().logout()
     await flushPromises()
     for (const key of ACCOUNT) expect(fake.storage.raw.has(key), key).toBe(false)

@@ -11,6 +11,7 @@ const REAL = {
   VITE_USER_WEB_HOST: 'https://h5.lumo.example',
   VITE_AMAP_KEY: 'abcdefabcdefabcdefabcdefabcdef12',
   VITE_QQMAP_KEY: 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z1234',
+  VITE_ALIPAY_APP_IDS: '2021004100000000',
 }
 
 /** The policy as directive → sources. */
@@ -47,7 +48,7 @@ describe('content security policy', () => {
         'https://dl.lumo.example',
         'https://*.tiles.example',
       ],
-      'frame-src': ['https:'],
+      'frame-src': ['https://h5.lumo.example'],
       'form-action': ["'none'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
@@ -63,7 +64,7 @@ describe('content security policy', () => {
       VITE_UPDATE_URL: `${origin}/update/version.json`,
     })
     expect(p['connect-src']).toEqual(["'self'", origin])
-    expect(p['frame-src']).toEqual(['https:', origin])
+    expect(p['frame-src']).toEqual(['http://localhost:5180', origin])
     expect(p['img-src']).not.toContain(origin)
   })
 
@@ -103,6 +104,13 @@ describe('content security policy', () => {
     expect(hosts.filter((h) => !covered(h))).toEqual([])
   })
 
+  it('frames only the user web host and the listed web-view hosts', () => {
+    expect(policy({ ...REAL, VITE_WEBVIEW_HOSTS: 'help.lumo.example' })['frame-src']).toEqual([
+      'https://h5.lumo.example',
+      'https://help.lumo.example',
+    ])
+  })
+
   it('never allows inline or evaluated scripts', () => {
     expect(policy(REAL)['script-src']).not.toContain("'unsafe-inline'")
     expect(policy(REAL)['script-src']).not.toContain("'unsafe-eval'")
@@ -114,6 +122,7 @@ describe('release problems', () => {
     ['a clean release', REAL, 0],
     ['simulated services', { ...REAL, VITE_SIMULATE_DEVICE: 'true' }, 1],
     ['the demo keys', { ...REAL, VITE_AMAP_KEY: '', VITE_QQMAP_KEY: '' }, 2],
+    ['no Alipay cashier app id', { ...REAL, VITE_ALIPAY_APP_IDS: '' }, 1],
     ['a stand-in build with both', { VITE_SIMULATE_DEVICE: 'true' }, 0],
   ])('%s: %i', (_what, env, count) => {
     expect(releaseProblems(parseSettings(env))).toHaveLength(count)

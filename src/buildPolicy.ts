@@ -56,8 +56,11 @@ export function contentSecurityPolicy(s: Settings): string {
       connect.add(`https://${host}`)
     }
   }
-  // Test builds may show the stand-in's own pages in the web view, over plain http.
+  // The web view shows only the hosts the settings name; test builds the stand-in's own pages
+  // too, over plain http.
   const loopback = isLoopbackBuild(s) && backend ? [backend] : []
+  const frames = [originOf(s.userWebHost), ...s.webviewHosts.map((h) => `https://${h}`)]
+  const frameSources = [...frames.filter((f): f is string => f !== null), ...loopback]
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'", "'report-sample'"]],
@@ -67,7 +70,7 @@ export function contentSecurityPolicy(s: Settings): string {
     ['media-src', ["'self'", 'https:', 'blob:']],
     ['connect-src', [...connect]],
     ...(chatOn ? [['worker-src', ["'self'", 'blob:']] as [string, string[]]] : []),
-    ['frame-src', ['https:', ...loopback]],
+    ['frame-src', frameSources.length > 0 ? frameSources : ["'none'"]],
     ['form-action', ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
@@ -80,8 +83,9 @@ export function contentSecurityPolicy(s: Settings): string {
 export const CSP_HEADER_ONLY = "frame-ancestors 'none'"
 
 /**
- * Why a production build may not be made with these settings: a build for a real backend
- * must not carry the simulated phone services or the demo map keys. Empty when it may.
+ * Why a build may not be made with these settings: a build for a backend off this machine, in
+ * any mode, must not carry the simulated phone services or the demo map keys, and must name
+ * the Alipay cashier's app id. Empty when it may.
  */
 export function releaseProblems(s: Settings): string[] {
   if (isLoopbackBuild(s)) return []
@@ -91,5 +95,8 @@ export function releaseProblems(s: Settings): string[] {
   }
   if (s.amapKey === DEMO_AMAP_KEY) problems.push('VITE_AMAP_KEY 仍是演示密钥')
   if (s.qqMapKey === DEMO_QQMAP_KEY) problems.push('VITE_QQMAP_KEY 仍是演示密钥')
+  if (s.alipayAppIds.length === 0) {
+    problems.push('VITE_ALIPAY_APP_IDS 未设置：支付宝收银台的应用 id 须由支付服务商给出')
+  }
   return problems
 }

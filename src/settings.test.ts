@@ -16,6 +16,13 @@ describe('settings', () => {
     ).toEqual(['dl.example.com', 'cdn.example.com:8443'])
   })
 
+  it('names no Alipay cashier app id unless told, and reads a list', () => {
+    expect(parseSettings({}).alipayAppIds).toEqual([])
+    expect(
+      parseSettings({ VITE_ALIPAY_APP_IDS: ' 2021000000000001, 2021000000000002 ' }).alipayAppIds,
+    ).toEqual(['2021000000000001', '2021000000000002'])
+  })
+
   it.each([
     ['http://127.0.0.1:8080/api', 'http://127.0.0.1:8080/api'],
     ['https://api.example.com/v2/api/', 'https://api.example.com/v2/api'],
@@ -38,6 +45,9 @@ describe('settings', () => {
     ['VITE_WECHAT_UNIVERSAL_LINK', 'http://links.example.com/wx/'],
     ['VITE_UPDATE_HOSTS', 'https://dl.example.com'],
     ['VITE_CHAT_SDK_HOSTS', 'wss://wss.im.qcloud.com'],
+    ['VITE_WEBVIEW_HOSTS', 'https://pages.example.com'],
+    ['VITE_ALIPAY_APP_IDS', '20000067&url=x'],
+    ['VITE_ALIPAY_APP_IDS', '2021000000000001,abc'],
   ])('stops with a message naming %s for %s', (name, value) => {
     let error: unknown
     try {

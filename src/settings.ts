@@ -41,6 +41,10 @@ export interface Settings {
   wechatUniversalLink: string
   /** Header carrying the idempotency key of money requests; empty sends none. */
   idempotencyHeader: string
+  /** Hosts besides the user web host whose pages the web-view screen may show. */
+  webviewHosts: string[]
+  /** The Alipay app ids a cashier target may open (its `appId`); none: no Alipay cashier. */
+  alipayAppIds: string[]
 }
 
 export class SettingsError extends Error {
@@ -101,6 +105,9 @@ const DEFAULTS: Record<string, string> = {
   VITE_WECHAT_APP_ID: '',
   VITE_WECHAT_UNIVERSAL_LINK: '',
   VITE_IDEMPOTENCY_HEADER: 'Idempotency-Key',
+  VITE_WEBVIEW_HOSTS: '',
+  // No default: the payment provider names the cashier's app id.
+  VITE_ALIPAY_APP_IDS: '',
 }
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1'])
@@ -146,6 +153,20 @@ function parseFlag(name: string, value: string): boolean {
   throw new SettingsError(name, '只能是 true/false 或 1/0')
 }
 
+/** A comma-separated list of host names (with a port where one is needed). */
+function parseHosts(env: Env, name: string): string[] {
+  const hosts = read(env, name)
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean)
+  for (const h of hosts) {
+    if (!/^[a-z0-9.-]+(:\d+)?$/.test(h)) {
+      throw new SettingsError(name, `“${h}” 不是主机名（以逗号分隔）`)
+    }
+  }
+  return hosts
+}
+
 export function parseSettings(env: Env): Settings {
   const baseURL = read(env, 'VITE_BASE_URL').replace(/\/+$/, '')
   const base = parseAddress('VITE_BASE_URL', baseURL)
@@ -171,15 +192,8 @@ export function parseSettings(env: Env): Settings {
   const updateUrl = read(env, 'VITE_UPDATE_URL')
   if (updateUrl) parseAddress('VITE_UPDATE_URL', updateUrl)
 
-  const updateHosts = read(env, 'VITE_UPDATE_HOSTS')
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter(Boolean)
-  for (const h of updateHosts) {
-    if (!/^[a-z0-9.-]+(:\d+)?$/.test(h)) {
-      throw new SettingsError('VITE_UPDATE_HOSTS', `“${h}” 不是主机名（以逗号分隔）`)
-    }
-  }
+  const updateHosts = parseHosts(env, 'VITE_UPDATE_HOSTS')
+  const webviewHosts = parseHosts(env, 'VITE_WEBVIEW_HOSTS')
 
   const platformOs = read(env, 'VITE_PLATFORM_OS')
   if (platformOs !== 'android' && platformOs !== 'ios' && platformOs !== 'web') {
@@ -218,6 +232,19 @@ export function parseSettings(env: Env): Settings {
     )
   }
 
+  const alipayAppIds = read(env, 'VITE_ALIPAY_APP_IDS')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean)
+  for (const id of alipayAppIds) {
+    if (!/^\d{16}$/.test(id)) {
+      throw new SettingsError(
+        'VITE_ALIPAY_APP_IDS',
+        `“${id}” 不是 16 位数字的支付宝应用 id（以逗号分隔）`,
+      )
+    }
+  }
+
   return {
     baseURL,
     amapKey,
@@ -237,6 +264,8 @@ export function parseSettings(env: Env): Settings {
     wechatAppId,
     wechatUniversalLink,
     idempotencyHeader,
+    webviewHosts,
+    alipayAppIds,
   }
 }
 

@@ -17,6 +17,7 @@ const PLUGINS: Record<string, string[]> = {
   Clipboard: ['read', 'write'],
   Geolocation: ['checkPermissions', 'clearWatch', 'getCurrentPosition', 'requestPermissions'],
   Network: ['getStatus'],
+  Preferences: ['configure', 'get', 'set', 'remove', 'keys', 'clear', 'migrate', 'removeOld'],
   ScreenOrientation: ['lock', 'orientation', 'unlock'],
   SecureStorage: [
     'internalClearItemsWithPrefix',

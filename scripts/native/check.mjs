@@ -181,7 +181,7 @@ check('android: manifest permissions, queries, portrait, App Links, WeChat activ
   if (!/manifestPlaceholders = \[userWebHost:/.test(gradle))
     problems.push('no userWebHost placeholder')
 
-  // The keystore-backed preferences stay out of every backup.
+  // The keystore-backed preferences and the web view's storage stay out of every backup.
   const app = doc.querySelector('application')
   const rules = {
     fullBackupContent: 'full-backup-content',
@@ -196,11 +196,17 @@ check('android: manifest permissions, queries, portrait, App Links, WeChat activ
     }
     const rulesDoc = xml(file)
     if (rulesDoc.documentElement.tagName !== root) problems.push(`${file} is not <${root}>`)
-    const excluded = [...rulesDoc.querySelectorAll('exclude')].filter(
-      (e) => e.getAttribute('path') === 'WSSecureStorageSharedPreferences.xml',
-    )
-    if (excluded.length !== (root === 'full-backup-content' ? 1 : 2))
-      problems.push(`${file} does not exclude the secure-storage preferences everywhere`)
+    const excludes = [...rulesDoc.querySelectorAll('exclude')]
+    const sections = root === 'full-backup-content' ? 1 : 2
+    for (const [domain, path, what] of [
+      ['sharedpref', 'WSSecureStorageSharedPreferences.xml', 'the secure-storage preferences'],
+      ['root', 'app_webview/', "the web view's storage"],
+    ]) {
+      const excluded = excludes.filter(
+        (e) => e.getAttribute('domain') === domain && e.getAttribute('path') === path,
+      )
+      if (excluded.length !== sections) problems.push(`${file} does not exclude ${what} everywhere`)
+    }
   }
   return problems
 })

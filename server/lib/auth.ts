@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Context } from 'hono'
-import { defineSlice } from './state'
+import { defineSlice, isDevMode } from './state'
 
 export interface StandInUser {
   id: number
@@ -117,18 +117,21 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
-/** Whether `password` is the account's; accounts without a password never match. */
+/**
+ * Whether `password` is the account's; accounts without a password never match. The seed's
+ * demo password (printed in the README) works in development only.
+ */
 export function checkPassword(user: StandInUser, password: string): boolean {
   const stored = passwordHashes().get(user.id)
   if (stored) {
     const [salt, hash] = stored.split(':')
     return sameText(hashPassword(password, salt), hash)
   }
-  return user.password !== undefined && sameText(user.password, password)
+  return isDevMode() && user.password !== undefined && sameText(user.password, password)
 }
 
 export function hasPassword(user: StandInUser): boolean {
-  return passwordHashes().has(user.id) || user.password !== undefined
+  return passwordHashes().has(user.id) || (isDevMode() && user.password !== undefined)
 }
 
 /** The stand-in's chat application and its signing secret (made per run). */

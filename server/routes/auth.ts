@@ -25,14 +25,24 @@ function newSmsCode(): string {
 const CODE_LIFETIME_MS = 5 * 60_000
 const MOBILE = /^1[3-9]\d{9}$/
 
+/** Wrong tries that spend a code: after them the number needs a new one. */
+export const CODE_MAX_TRIES = 5
+/** Code requests per number outside development: one a minute, ten an hour. */
+export const CODE_REQUEST_GAP_MS = 60_000
+export const CODE_REQUESTS_PER_HOUR = 10
+const HOUR_MS = 3_600_000
+
 interface SentCode {
   code: string
   expires: number
+  wrongTries: number
 }
 
 /** Codes sent per number, and the simulated phone services of demo and test builds. */
 const authState = defineSlice('auth', () => ({
   codes: new Map<string, SentCode>(),
+  /** When codes were requested per number, within the last hour. */
+  requests: new Map<string, number[]>(),
   /** Simulated carrier: whether pre-login succeeds, and the SIM card's number. */
   univerify: { available: false, phone: '13800138000' },
   /** One-click credentials handed out by the simulated carrier, one use each. */
@@ -62,14 +72,41 @@ function secret(bytes = 24): string {
 
 const quiet = () => process.env.STANDIN_QUIET === '1'
 
-const area: AreaModule = ({ api, control, root }) => {
+/**
+ * Whether a number may be sent a code now (and counts the request). Development runs send
+ * as many as the tests ask for; otherwise one a minute and ten an hour per number.
+ */
+function mayRequestCode(mobile: string, now: number): boolean {
+  if (isDevMode()) return true
+  const requests = authState().requests
+  const recent = (requests.get(mobile) ?? []).filter((at) => at > now - HOUR_MS)
+  const last = recent[recent.length - 1]
+  if (
+    (last !== undefined && now - last < CODE_REQUEST_GAP_MS) ||
+    recent.length >= CODE_REQUESTS_PER_HOUR
+  ) {
+    requests.set(mobile, recent)
+    return false
+  }
+  recent.push(now)
+  requests.set(mobile, recent)
+  return true
+}
+
+/** Too many requests: HTTP 429, which the app answers with its own "请勿频繁操作！". */
+function tooMany(c: Context) {
+  return c.json({ code: 429, message: '请勿频繁操作！', result: null }, 429)
+}
+
+const area: AreaModule = ({ api, control, sim }) => {
   // ---- the backend's log-in calls ----
 
   api.post('/auth/getCode', async (c) => {
     const mobile = text((await fields(c)).mobile)
     if (!MOBILE.test(mobile)) return fail(c, '请输入正确的手机号')
+    if (!mayRequestCode(mobile, Date.now())) return tooMany(c)
     const code = newSmsCode()
-    authState().codes.set(mobile, { code, expires: Date.now() + CODE_LIFETIME_MS })
+    authState().codes.set(mobile, { code, expires: Date.now() + CODE_LIFETIME_MS, wrongTries: 0 })
     // The stand-in's own log stands in for the text message.
     if (!quiet()) console.log(`[stand-in] 验证码 ${mobile}: ${code}`)
     return ok(c, null, '验证码已发送')
@@ -90,7 +127,13 @@ const area: AreaModule = ({ api, control, root }) => {
     if (!code) return fail(c, '请输入验证码')
     const sent = authState().codes.get(mobile)
     if (!sent || sent.expires < Date.now()) return fail(c, '验证码已失效，请重新获取')
-    if (sent.code !== code) return fail(c, '验证码错误')
+    if (sent.code !== code) {
+      // A code cannot be guessed: a few wrong tries and it is spent.
+      sent.wrongTries += 1
+      if (sent.wrongTries < CODE_MAX_TRIES) return fail(c, '验证码错误')
+      authState().codes.delete(mobile)
+      return fail(c, '验证码错误次数过多，请重新获取')
+    }
     authState().codes.delete(mobile)
     return loginAnswer(c, accountFor(mobile))
   })
@@ -136,14 +179,14 @@ const area: AreaModule = ({ api, control, root }) => {
   api.get('/auth/wechat/callback', wechatCallback)
   api.post('/auth/wechat/callback', wechatCallback)
 
-  // ---- simulated phone services (demo and test builds only call these) ----
+  // ---- simulated phone services (demo and test builds only call these; development only) ----
 
-  root.get('/sim/univerify', (c) => {
+  sim.get('/sim/univerify', (c) => {
     const { available, phone } = authState().univerify
     return c.json({ available, maskedPhone: available ? masked(phone) : '' })
   })
   // The carrier's answer to "本机号码一键登录": credentials the backend exchanges once.
-  root.post('/sim/univerify/token', (c) => {
+  sim.post('/sim/univerify/token', (c) => {
     const { available, phone } = authState().univerify
     if (!available) return c.json({ errCode: '30006', errMsg: '一键登录不可用' }, 409)
     const access_token = secret()
@@ -151,8 +194,8 @@ const area: AreaModule = ({ api, control, root }) => {
     authState().carrierTokens.set(access_token, { openid, phone })
     return c.json({ access_token, openid })
   })
-  root.get('/sim/wechat', (c) => c.json({ installed: authState().wechat.installed }))
-  root.post('/sim/wechat/authorize', (c) => {
+  sim.get('/sim/wechat', (c) => c.json({ installed: authState().wechat.installed }))
+  sim.post('/sim/wechat/authorize', (c) => {
     const code = secret(16)
     authState().wechatCodes.set(code, 'sim-wechat-user')
     return c.json({ code })

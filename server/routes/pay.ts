@@ -33,6 +33,13 @@ async function refOf(c: Context): Promise<string | undefined> {
   return typeof ref === 'string' && ref.trim() ? ref : undefined
 }
 
+/** A control's reference: from its JSON body only, never from the address. */
+async function controlRefOf(c: Context): Promise<string | undefined> {
+  const body = (await c.req.json().catch(() => ({}))) as { prePayTn?: unknown; tn?: unknown }
+  const ref = body?.prePayTn ?? body?.tn
+  return typeof ref === 'string' && ref.trim() ? ref : undefined
+}
+
 function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
@@ -40,27 +47,27 @@ function escapeHtml(text: string): string {
   )
 }
 
-const area: AreaModule = ({ root, control }) => {
+const area: AreaModule = ({ sim, control }) => {
   // Data for the simulated cashier: by transaction number or by the whole target.
-  root.get('/cashier/data', async (c) => {
+  sim.get('/cashier/data', async (c) => {
     const ref = await refOf(c)
     const payment = ref ? findCashierPayment(ref) : undefined
     if (!payment) return c.json({ ok: false, reason: 'unknown', message: REASONS.unknown }, 404)
     return c.json({ ok: true, payment: cashierView(payment) })
   })
-  root.post('/cashier/pay', async (c) => {
+  sim.post('/cashier/pay', async (c) => {
     const ref = await refOf(c)
     if (!ref) return c.json({ ok: false, reason: 'unknown', message: REASONS.unknown }, 404)
     return answer(c, payCashier(ref))
   })
-  root.post('/cashier/cancel', async (c) => {
+  sim.post('/cashier/cancel', async (c) => {
     const ref = await refOf(c)
     if (!ref) return c.json({ ok: false, reason: 'unknown', message: REASONS.unknown }, 404)
     return answer(c, cancelCashier(ref))
   })
 
   // A plain page for a cashier address opened in a browser.
-  root.get('/cashier', async (c) => {
+  sim.get('/cashier', async (c) => {
     const ref = await refOf(c)
     const payment = ref ? findCashierPayment(ref) : undefined
     if (!payment) return c.html('<p>支付单不存在</p>', 404)
@@ -74,8 +81,8 @@ const area: AreaModule = ({ root, control }) => {
   })
 
   // Test controls: complete or cancel a payment (the latest waiting one when none is named).
-  control.post('/cashier/pay', async (c) => answer(c, payCashier(await refOf(c))))
-  control.post('/cashier/cancel', async (c) => answer(c, cancelCashier(await refOf(c))))
+  control.post('/cashier/pay', async (c) => answer(c, payCashier(await controlRefOf(c))))
+  control.post('/cashier/cancel', async (c) => answer(c, cancelCashier(await controlRefOf(c))))
   control.post('/cashier/next-target', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { prePayTn?: unknown }
     if (typeof body.prePayTn !== 'string')

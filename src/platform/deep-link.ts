@@ -6,7 +6,38 @@
 import { settings } from '@/settings'
 import { isNative } from './native'
 
-/** The screen address ("/pages/…?…") of a link on the user web host, or undefined. */
+/**
+ * The screens a link may open: the store and entry screens, a store's order to pay and the
+ * agreements. Never the web view, and never a screen that moves money with fields a link
+ * could fill in; each value says which `mode`s it takes (undefined: any query).
+ */
+export const LINK_ROUTES: ReadonlyMap<string, readonly string[] | undefined> = new Map([
+  ['pages/home/home', undefined],
+  ['pages/home/toStore/toStore', undefined],
+  ['pages/home/nearbyStores/nearbyStores', undefined],
+  ['pages/home/outsideOrder/outsideOrder', undefined],
+  ['pages/home/redeem/redeem', undefined],
+  ['pages/home/hoursCard/hoursCard', undefined],
+  ['pages/home/infos/infos', undefined],
+  ['pages/home/confirmOrder/scanCodeOrder', undefined],
+  // The agreements to read, not the account-deletion page that shares their screen.
+  ['pages/mine/agreement', ['privacy', 'user', 'about']],
+  ['pages/mine/vipAgreement', undefined],
+])
+
+function linkMayOpen(route: string): boolean {
+  const [path, query = ''] = route.slice(1).split(/\?(.*)/s)
+  if (!LINK_ROUTES.has(path)) return false
+  const modes = LINK_ROUTES.get(path)
+  if (!modes) return true
+  const given = new URLSearchParams(query).getAll('mode')
+  return given.length === 1 && modes.includes(given[0])
+}
+
+/**
+ * The screen address ("/pages/…?…") of a link on the user web host, or undefined: another
+ * host, or a screen links do not open.
+ */
 export function routeOfLink(link: string, userWebHost: string): string | undefined {
   let url: URL
   let host: URL
@@ -19,7 +50,8 @@ export function routeOfLink(link: string, userWebHost: string): string | undefin
   if (url.protocol !== 'https:' && url.protocol !== host.protocol) return undefined
   if (url.host !== host.host) return undefined
   const route = '/' + url.hash.replace(/^#\/*/, '')
-  return /^\/pages\/[\w/]+(\?.*)?$/.test(route) ? route : undefined
+  if (!/^\/pages\/[\w/]+(\?.*)?$/.test(route)) return undefined
+  return linkMayOpen(route) ? route : undefined
 }
 
 // The module, not the plugin: a plugin proxy answers every name, `then` too, so a promise

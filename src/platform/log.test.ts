@@ -3,8 +3,27 @@ import { captureDebugLog, debugLog } from './log'
 
 describe('the debug log masks phone numbers and positions, not only secrets', () => {
   it.each<[string, unknown, unknown]>([
-    ['a phone field', { mobile: '13800138000', name: '张三' }, { mobile: '***', name: '张三' }],
+    ['a phone field', { mobile: '13800138000', page: 1 }, { mobile: '***', page: 1 }],
     ['a phone inside a text', '下单人 13800138000 已支付', '下单人 *** 已支付'],
+    ['a phone in groups of spaces', '联系 138 0013 8000 即可', '联系 *** 即可'],
+    ['a phone in groups of hyphens', { note: '电话：138-0013-8000' }, { note: '电话：***' }],
+    ['a phone with the country code', { note: '+86 138 0013 8000' }, { note: '***' }],
+    ['longer numbers stay', { order_no: '2138001380001234' }, { order_no: '2138001380001234' }],
+    [
+      "people's names",
+      { name: '张三', nickName: '三哥', contact_name: '李四', store_name: '郑州一店' },
+      { name: '***', nickName: '***', contact_name: '***', store_name: '郑州一店' },
+    ],
+    [
+      'street addresses',
+      { detail_address: '金水路 1 号', doorCode: '3-201', address: '花园路', city: '郑州市' },
+      { detail_address: '***', doorCode: '***', address: '***', city: '郑州市' },
+    ],
+    [
+      'names and addresses in an address',
+      { url: '/api/address/save?contact_name=%E6%9D%8E&address=x&city=y' },
+      { url: '/api/address/save?contact_name=***&address=***&city=y' },
+    ],
     [
       'positions in fields, at any depth',
       { data: { lat: '34.74', lng: '113.62', page: 1 } },

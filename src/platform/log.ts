@@ -19,9 +19,36 @@ export const CREDENTIAL_FIELDS: readonly string[] = [
   'authorization',
 ]
 
-/** Fields whose values never reach the log: credentials, phone numbers and positions. */
+/**
+ * Fields whose values never reach the log: credentials, phone numbers, people's names, street
+ * addresses and positions.
+ */
 const MASKED_FIELDS = new Set([
   ...CREDENTIAL_FIELDS,
+  // people's names
+  'name',
+  'nickname',
+  'nick_name',
+  'real_name',
+  'realname',
+  'user_name',
+  'username',
+  'contact_name',
+  'account_name',
+  'holder_name',
+  'applicant_name',
+  'flow_user_name',
+  'flow_applicant_name',
+  // street addresses
+  'address',
+  'detail_address',
+  'address_detail',
+  'service_address',
+  'street',
+  'doorcode',
+  'door_code',
+  'house_number',
+  'keyword',
   // phone numbers
   'mobile',
   'phone',
@@ -51,7 +78,8 @@ const MASKED_FIELDS = new Set([
 ])
 
 const MASK = '***'
-const MOBILE = /(?<!\d)1[3-9]\d{9}(?!\d)/g
+/** A mainland mobile number, also written in groups ("138 0013 8000", "+86 138-0013-8000"). */
+const MOBILE = /(?<![\d+])(?:\+?86[\s-]?)?1[3-9]\d(?:[\s-]?\d){8}(?![\d-])/g
 /** Two decimal degrees in a row: "34.7466,113.6253". */
 const COORDINATES = /-?\d{1,3}\.\d+\s*,\s*-?\d{1,3}\.\d+/g
 const QUERY_FIELD = /([?&])([^=&#]+)=([^&#]*)/g

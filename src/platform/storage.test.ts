@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { webStorage } from './storage'
-import { vaultStorage, type Vault } from './vault'
+import { INSTALL_MARK, REMOVAL_MARK, vaultStorage, type NativeFlags, type Vault } from './vault'
 
 class MemoryVault implements Vault {
   entries = new Map<string, string>()
@@ -18,6 +18,37 @@ class MemoryVault implements Vault {
     if (this.failures > 0 && this.failures--) throw new Error('keystore locked')
     this.entries.delete(key)
   }
+}
+
+/** The native preferences: they outlive a run, and go with the install. */
+class MemoryFlags implements NativeFlags {
+  entries = new Map<string, string>()
+  async get(key: string) {
+    return this.entries.get(key) ?? null
+  }
+  async set(key: string, value: string) {
+    this.entries.set(key, value)
+  }
+  async remove(key: string) {
+    this.entries.delete(key)
+  }
+}
+
+/** One run of the app on a phone: the vault, the preferences and the web view's storage carry over. */
+function run(
+  vault: MemoryVault,
+  flags: MemoryFlags,
+  local = new Map<string, string>(),
+  clearOnNewInstall = true,
+) {
+  const web = webStorage({
+    getItem: (k: string) => local.get(k) ?? null,
+    setItem: (k: string, v: string) => void local.set(k, v),
+    removeItem: (k: string) => void local.delete(k),
+  } as Storage)
+  const logs: string[] = []
+  const store = vaultStorage(web, vault, (m) => logs.push(m), { flags, clearOnNewInstall })
+  return { store, logs, local }
 }
 
 function setup(vault = new MemoryVault()) {
@@ -98,5 +129,88 @@ describe('vault storage', () => {
     await store.load()
     expect(store.get('token')).toBeUndefined()
     expect(logs).toEqual(['secure storage read failed for token: Error'])
+  })
+})
+
+describe('the vault on the device', () => {
+  const TOKEN = JSON.stringify(RECORD)
+
+  it.each([
+    // The keychain kept the token of an install that is gone.
+    ['a new install on iOS', true, false, undefined],
+    ['a later launch of the install', true, true, RECORD],
+    // An update from a version without the mark: the web view still holds the account.
+    ['an update on iOS', true, 'update', RECORD],
+    [
+      'an update on iOS from a version that kept the token in web storage',
+      true,
+      'old token',
+      RECORD,
+    ],
+    ['a new install on Android, whose keystore goes with the app', false, false, RECORD],
+  ] as const)('%s', async (_what, clearOnNewInstall, earlier, token) => {
+    const vault = new MemoryVault()
+    vault.entries.set('token', TOKEN)
+    const flags = new MemoryFlags()
+    if (earlier === true) flags.entries.set(INSTALL_MARK, '1')
+    const local = new Map<string, string>()
+    if (earlier === 'update') local.set('user', JSON.stringify({ name: 'x' }))
+    if (earlier === 'old token') {
+      vault.entries.delete('token')
+      local.set('token', TOKEN)
+    }
+    const { store } = run(vault, flags, local, clearOnNewInstall)
+    await store.load()
+    expect(store.get('token')).toEqual(token)
+    expect(vault.entries.has('token')).toBe(token !== undefined)
+    if (clearOnNewInstall) expect(flags.entries.get(INSTALL_MARK)).toBe('1')
+  })
+
+  it('never reads a token marked removed, and removes it at a later launch', async () => {
+    const vault = new MemoryVault()
+    const flags = new MemoryFlags()
+    flags.entries.set(INSTALL_MARK, '1')
+    const first = run(vault, flags)
+    await first.store.load()
+    first.store.set('token', RECORD)
+    await first.store.settled()
+    // Log-out: the keychain refuses the removal, and its retry.
+    vault.failures = 2
+    first.store.remove('token')
+    expect(first.store.get('token')).toBeUndefined()
+    await first.store.settled()
+    expect(vault.entries.has('token')).toBe(true)
+    expect(JSON.parse(flags.entries.get(REMOVAL_MARK)!)).toEqual(['token'])
+    expect(first.logs).toEqual(['secure storage removal failed for token: Error'])
+
+    // The next launch: the keychain still refuses; the token stays unread.
+    vault.failures = 2
+    const second = run(vault, flags)
+    await second.store.load()
+    expect(second.store.get('token')).toBeUndefined()
+    expect(vault.entries.has('token')).toBe(true)
+
+    // Then it succeeds, and the mark goes.
+    const third = run(vault, flags)
+    await third.store.load()
+    expect(third.store.get('token')).toBeUndefined()
+    expect(vault.entries.has('token')).toBe(false)
+    expect(flags.entries.has(REMOVAL_MARK)).toBe(false)
+  })
+
+  it('reads the token of a log-in made after a removal that failed', async () => {
+    const vault = new MemoryVault()
+    const flags = new MemoryFlags()
+    flags.entries.set(INSTALL_MARK, '1')
+    const first = run(vault, flags)
+    await first.store.load()
+    vault.failures = 2
+    first.store.remove('token')
+    first.store.set('token', { v: 'tok-new', e: RECORD.e })
+    await first.store.settled()
+    expect(flags.entries.has(REMOVAL_MARK)).toBe(false)
+    const next = run(vault, flags)
+    await next.store.load()
+    expect(next.store.get('token')).toEqual({ v: 'tok-new', e: RECORD.e })
   })
 })

@@ -1,5 +1,7 @@
 import { facility } from './seam'
 import { isNative } from './native'
+import { infoLog } from './log'
+import { os } from './os'
 
 /** Synchronous key-value storage; values are kept as JSON text. Calls may throw. */
 export interface KeyValueStorage {
@@ -49,8 +51,12 @@ export const storage = facility(
 /** Before the app mounts: on the device, the secure entries are read from the vault. */
 export async function loadStorage(): Promise<void> {
   if (isNative() && !device) {
-    const { vaultStorage, keychain } = await import('./vault')
-    const vault = vaultStorage(webStorage(window.localStorage), keychain())
+    const { vaultStorage, keychain, nativeFlags } = await import('./vault')
+    // The iOS keychain outlives an uninstall; Android's keystore entries go with the app.
+    const vault = vaultStorage(webStorage(window.localStorage), keychain(), infoLog, {
+      flags: nativeFlags(),
+      clearOnNewInstall: os() === 'ios',
+    })
     await vault.load()
     device = vault
   }

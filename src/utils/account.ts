@@ -17,6 +17,27 @@ const ACCOUNT_KEYS = [
  */
 export function forgetAccount(options: { city?: boolean } = {}): void {
   endChatSession()
+  removeAccountEntries(options)
+}
+
+function removeAccountEntries(options: { city?: boolean }): void {
   for (const key of ACCOUNT_KEYS) removeEntry(key)
   if (options.city) removeEntry(StorageKeys.city)
+}
+
+/**
+ * Log-out, in this order: end the chat session (without waiting), drop the token from memory
+ * (on the device its removal from the vault follows, marked first so a failed one is finished
+ * later), clear the stores, then remove the stored entries (after the stores' own saves of
+ * the change, so none is left behind).
+ */
+export function logOut(clearStores: () => void): void {
+  // 1. End the chat session: fire and forget.
+  endChatSession()
+  // 2. Drop the token from memory: no request made from here on carries it.
+  removeEntry(StorageKeys.token)
+  // 3. Clear the stores.
+  clearStores()
+  // 4. Remove the stored entries, the browsed city too.
+  removeAccountEntries({ city: true })
 }

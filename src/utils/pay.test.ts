@@ -2,13 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installFakeShare, type FakeShare } from '@/platform/fake/share'
 import { installFakeOpener, type FakeOpener } from '@/platform/fake/opener'
+import { overrideSettings, resetSettings } from '@/settings'
 import { captureDebugLog } from './log'
-import {
-  launchCashier,
-  miniProgramType,
-  payByMiniProgram,
-  type PayLaunchOptions,
-} from './pay'
+import { launchCashier, miniProgramType, payByMiniProgram, type PayLaunchOptions } from './pay'
 
 let platform: FakePlatform
 let shareFake: FakeShare
@@ -18,10 +14,12 @@ beforeEach(() => {
   platform = installFakePlatform()
   shareFake = installFakeShare()
   openerFake = installFakeOpener()
+  overrideSettings({ alipayAppIds: [CASHIER_APP_ID, OTHER_CASHIER_APP_ID] })
 })
 
 afterEach(() => {
   installFakePlatform()
+  resetSettings()
 })
 
 // The failure texts as the launcher's callers know them, written out here: a change of the
@@ -30,8 +28,11 @@ const WEIXIN_LAUNCH_FAILED = 'APP 端拉起微信小程序失败'
 const ALIPAY_LAUNCH_FAILED = 'APP 端拉起支付宝小程序失败'
 const MISSING_MP_APP_ID = '缺少 mpAppId，无法拉起微信小程序'
 
+/** The cashier's Alipay app ids, as the settings name them. */
+const CASHIER_APP_ID = '2021000000000001'
+const OTHER_CASHIER_APP_ID = '2021000000000002'
 const WX_PATH = 'pages/cashier/index?tn=YP0123456789ABCDEF'
-const ALI_URL = 'alipays://platformapi/startapp?appId=1&page=x'
+const ALI_URL = `alipays://platformapi/startapp?appId=${CASHIER_APP_ID}&page=x`
 
 interface Row {
   name: string
@@ -161,7 +162,18 @@ const rows: Row[] = [
   },
   {
     name: 'alipay takes the cashier address in any letter case',
-    options: { mpPath: 'ALIPAYS://PlatformAPI/StartApp?appId=1', payMethod: 'alipay' },
+    options: {
+      mpPath: `ALIPAYS://PlatformAPI/StartApp?appId=${CASHIER_APP_ID}`,
+      payMethod: 'alipay',
+    },
+    opened: 1,
+  },
+  {
+    name: 'alipay takes every app id the settings name',
+    options: {
+      mpPath: `alipays://platformapi/startapp?page=x&appId=${OTHER_CASHIER_APP_ID}`,
+      payMethod: 'alipay',
+    },
     opened: 1,
   },
   ...[
@@ -172,13 +184,19 @@ const rows: Row[] = [
     ' alipays://platformapi/startapp?appId=1',
     'intent://platformapi/startapp?appId=1#Intent;scheme=alipays;end',
     'javascript:alert(1)//alipays://platformapi/startapp?',
-  ].map(
-    (mpPath): Row => ({
-      name: `alipay refuses ${mpPath} as a failed launch`,
-      options: { mpPath, payMethod: 'alipay' },
-      fails: ALIPAY_LAUNCH_FAILED,
-    }),
-  ),
+    // The wallet's own web container, which shows any page it is given.
+    'alipays://platformapi/startapp?appId=20000067&url=https%3A%2F%2Fevil.example%2F',
+    'alipays://platformapi/startapp?appId=2021000000000009&page=x',
+    `alipays://platformapi/startapp?appId=20000067&appId=${CASHIER_APP_ID}`,
+    `alipays://platformapi/startapp?appid=20000067&appId=${CASHIER_APP_ID}`,
+    `alipays://platformapi/startapp?appId=${CASHIER_APP_ID}x`,
+    `alipays://platformapi/startapp?page=x#appId=${CASHIER_APP_ID}`,
+    'alipays://platformapi/startapp?appId=',
+  ].map((mpPath): Row => ({
+    name: `alipay refuses ${mpPath} as a failed launch`,
+    options: { mpPath, payMethod: 'alipay' },
+    fails: ALIPAY_LAUNCH_FAILED,
+  })),
 ]
 
 describe('payByMiniProgram decision table', () => {
@@ -208,6 +226,24 @@ describe('payByMiniProgram decision table', () => {
     await payByMiniProgram({ mpPath: ALI_URL, payMethod: 'alipay' })
     expect(openerFake.opened).toEqual([ALI_URL])
     expect(shareFake.launches).toEqual([])
+  })
+})
+
+describe('the Alipay cashier target', () => {
+  it('is refused for every app id while the settings name none', async () => {
+    overrideSettings({ alipayAppIds: [] })
+    await expect(payByMiniProgram({ mpPath: ALI_URL, payMethod: 'alipay' })).rejects.toThrow(
+      ALIPAY_LAUNCH_FAILED,
+    )
+    expect(openerFake.opened).toEqual([])
+  })
+
+  it('is logged by its host only when refused', async () => {
+    const lines = captureDebugLog()
+    const target =
+      'alipays://platformapi/startapp?appId=20000067&url=https%3A%2F%2Fevil.example%2F%3Ftn%3DYP1'
+    await payByMiniProgram({ mpPath: target, payMethod: 'alipay' }).catch(() => {})
+    expect(lines).toEqual([['[lumo] [YeePay] 支付宝收银台地址不正确', { host: 'platformapi' }]])
   })
 })
 

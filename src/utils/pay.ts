@@ -6,6 +6,7 @@
 import { share } from '@/platform/share'
 import { opener } from '@/platform/opener'
 import { toast } from '@/platform/ui'
+import { settings } from '@/settings'
 import { debugLog } from './log'
 
 /** The methods as screens hold them; "balance" is settled by the backend, without a launch. */
@@ -104,6 +105,39 @@ export function isAlipayCashierAddress(url: string): boolean {
   return url.slice(0, ALIPAY_CASHIER_PREFIX.length).toLowerCase() === ALIPAY_CASHIER_PREFIX
 }
 
+/**
+ * The Alipay app id a cashier address names, when it names exactly one (in any spelling of
+ * the parameter's name); undefined otherwise.
+ */
+export function alipayAppIdOf(url: string): string | undefined {
+  if (!isAlipayCashierAddress(url)) return undefined
+  const query = url.slice(ALIPAY_CASHIER_PREFIX.length).split('#')[0]
+  let ids: string[]
+  try {
+    ids = [...new URLSearchParams(query)]
+      .filter(([name]) => name.trim().toLowerCase() === 'appid')
+      .map(([, value]) => value)
+  } catch {
+    return undefined
+  }
+  return ids.length === 1 ? ids[0] : undefined
+}
+
+/**
+ * Whether an address opens the provider's cashier: the mini-program start page with one of
+ * the app ids the settings name. Any other app id opens another Alipay container (its web
+ * view with any page, for one), so it is refused.
+ */
+export function isCashierTarget(url: string, appIds: readonly string[]): boolean {
+  const id = alipayAppIdOf(url)
+  return id !== undefined && appIds.includes(id)
+}
+
+/** The host of an address, the only part of a refused target the log gets. */
+function hostOf(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url.trim())?.[1] ?? '(无主机)'
+}
+
 /** Opens the cashier in the Alipay app; true when handed over or when Alipay is missing (told). */
 export async function launchAlipayMiniProgram(options: PayLaunchOptions): Promise<boolean> {
   const o = fill(options)
@@ -115,9 +149,10 @@ export async function launchAlipayMiniProgram(options: PayLaunchOptions): Promis
     step(o, '缺少相关参数，无法拉起支付宝小程序')
     return false
   }
-  if (!isAlipayCashierAddress(o.mpPath)) {
+  if (!isCashierTarget(o.mpPath, settings().alipayAppIds)) {
     // Only the cashier's own address is handed on: never a page, another app or a script.
-    step(o, '支付宝收银台地址不正确')
+    // The rest of the address carries the transaction: only its host is logged.
+    debugLog('[YeePay] 支付宝收银台地址不正确', { host: hostOf(o.mpPath) })
     return false
   }
   step(o, '打开支付宝收银台')

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { overrideSettings, resetSettings } from '@/settings'
 import { backendRichText, safeStyle, sanitizeRichText } from './richText'
 
 const doc = (html: string) => new DOMParser().parseFromString(html, 'text/html')
@@ -69,7 +70,13 @@ describe('rich text cannot take over the screen', () => {
     ['#/pages/mine/withdraw?amount=999', null],
     ['/pages/mine/wallet', null],
     ['//evil.example/x', null],
+    // The user web host's addresses are the app's own links: the phone would open the app.
+    ['https://h5.lumo.example/#/pages/home/confirmOrder/scanCodeOrder?orderNo=1', null],
+    ['https://H5.Lumo.Example:443/#/pages/home/home', null],
+    ['https://h5.lumo.example.evil.example/', 'https://h5.lumo.example.evil.example/'],
   ])('a link to %s keeps %s', (href, kept) => {
+    overrideSettings({ userWebHost: 'https://h5.lumo.example' })
+    onTestFinished(resetSettings)
     const a = doc(sanitizeRichText(`<a href="${href}">链接</a>`)).querySelector('a')!
     expect(a.getAttribute('href')).toBe(kept)
     expect(a.textContent).toBe('链接')

@@ -3,6 +3,7 @@
  * and nothing in it can cover or restyle the app, send a form, or navigate the app.
  */
 import DOMPurify from 'dompurify'
+import { settings } from '@/settings'
 
 // ---- pictures fit the screen (applied before sanitising) ----
 
@@ -166,12 +167,25 @@ function parse(address: string): URL | null {
   }
 }
 
-/** A link rich text may keep: an absolute https address (it opens outside the app). */
+/** The host whose https addresses the phone hands to the app itself (its app links). */
+function appLinkHost(): string | null {
+  try {
+    return new URL(settings().userWebHost).hostname
+  } catch {
+    return null
+  }
+}
+
+/**
+ * A link rich text may keep: an absolute https address (it opens outside the app). Not one on
+ * the user web host: the phone would hand it back to the app as a launch link.
+ */
 export function safeLinkAddress(href: string): string | null {
   const trimmed = href.trim()
   if (!/^https:\/\//i.test(trimmed)) return null
   const url = parse(trimmed)
-  return url && url.protocol === 'https:' ? url.href : null
+  if (!url || url.protocol !== 'https:') return null
+  return url.hostname === appLinkHost() ? null : url.href
 }
 
 /** A picture rich text may show: from https, or from the app's own origin. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installFakeShare, type FakeShare } from '@/platform/fake/share'
@@ -6,6 +6,7 @@ import { installFakeOpener, type FakeOpener } from '@/platform/fake/opener'
 import type { HttpRequest } from '@/platform/http'
 import { closeTopOverlay, hasOpenOverlay } from '@/platform/ui'
 import { resetRequestState } from '@/api/request'
+import { overrideSettings, resetSettings } from '@/settings'
 import VipPopup from './VipPopup.vue'
 
 const navigated = vi.hoisted(() => [] as string[])
@@ -95,7 +96,9 @@ describe('VipPopup', () => {
   })
 
   it('buys the package with Alipay: closes, then opens the Alipay cashier', async () => {
-    const alipay = 'alipays://platformapi/startapp?appId=2021&page=pay%3Ftn%3DYP1'
+    overrideSettings({ alipayAppIds: ['2021000000000001'] })
+    onTestFinished(resetSettings)
+    const alipay = 'alipays://platformapi/startapp?appId=2021000000000001&page=pay%3Ftn%3DYP1'
     purchase = { status: 200, data: { code: 200, data: { prePayTn: { prePayTn: alipay } } } }
     const w = mountPopup()
     await flushPromises()

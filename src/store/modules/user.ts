@@ -1,6 +1,8 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { forgetAccount } from '@/utils/account'
+import { logOut } from '@/utils/account'
+import { useAddressStore } from './address'
+import { useHoursCardStore } from './hoursCard'
 
 /** The logged-in user as the personal centre shows it; persisted under `user`. */
 export const useUserStore = defineStore('user', () => {
@@ -17,13 +19,18 @@ export const useUserStore = defineStore('user', () => {
     isLogin.value = newIsLogin
   }
 
-  /** Empties the user and removes every stored entry of the account, and the city. */
+  /**
+   * Ends the account's session: empties the user and the account's picks, and removes every
+   * stored entry of the account, and the city (see `logOut` for the order).
+   */
   function clearUserInfo() {
-    name.value = ''
-    avatar.value = ''
-    isLogin.value = false
-    // After the synchronous save of the change above, so no entry is left behind.
-    forgetAccount({ city: true })
+    logOut(() => {
+      name.value = ''
+      avatar.value = ''
+      isLogin.value = false
+      useAddressStore().setAddress(null)
+      useHoursCardStore().setSelectedCard(null)
+    })
   }
 
   const logout = clearUserInfo
