@@ -176,7 +176,7 @@ describe('usePagingList', () => {
     expect(list!.items.value).toHaveLength(20)
   })
 
-  describe('rows removed on the screen leave no gap', () => {
+  describe('the backend shifts between pages: no gap, no repeat, the list moves on', () => {
     /** A backend of rows 1…total that also forgets removed rows, as the server does. */
     function backend(total: number) {
       const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1 }))
@@ -190,6 +190,8 @@ describe('usePagingList', () => {
               1,
             )
         },
+        /** New rows that sort ahead of every held one (a new companion, a new position). */
+        addAhead: (n: number) => rows.unshift(...Array.from({ length: n }, (_, i) => ({ id: 1000 + i }))),
         query: (page: number, size: number) => {
           asked.push(page)
           return rows.slice((page - 1) * size, page * size).map((r) => ({ ...r }))
@@ -198,41 +200,54 @@ describe('usePagingList', () => {
     }
 
     it.each([
-      { name: 'one of 10', total: 25, pagesFirst: 1, removed: [4], asks: [1, 1, 2, 3] },
+      { name: 'one of 10 removed', total: 25, pagesFirst: 1, removed: [4], asks: [1, 1, 2, 3] },
       {
-        name: 'all 10 of 10',
+        name: 'all 10 of 10 removed',
         total: 25,
         pagesFirst: 1,
         removed: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
         asks: [1, 1, 2],
       },
       {
-        name: 'more than a page',
+        name: 'more than a page removed',
         total: 35,
         pagesFirst: 2,
         removed: [1, 2, 3, 5, 8, 11, 12, 13, 14, 15, 16, 20],
         asks: [1, 2, 1, 2, 3],
       },
       {
-        name: 'across a page boundary',
+        name: 'removed across a page boundary',
         total: 35,
         pagesFirst: 2,
         removed: [10, 11],
         asks: [1, 2, 2, 3, 4],
       },
-    ])('$name', async ({ total, pagesFirst, removed, asks }) => {
+      { name: 'two rows added ahead', total: 35, pagesFirst: 2, ahead: 2, asks: [1, 2, 3, 4] },
+      { name: 'a page that only repeats held rows', total: 25, pagesFirst: 1, ahead: 10, asks: [1, 2, 3, 4] },
+      {
+        name: 'added ahead and removed on the screen',
+        total: 35,
+        pagesFirst: 2,
+        removed: [3],
+        ahead: 1,
+        asks: [1, 2, 2, 3, 4],
+      },
+    ])('$name', async ({ total, pagesFirst, removed = [], ahead = 0, asks }) => {
       const b = backend(total)
       const list = usePagingList<{ id: number }>({ query: b.query, auto: false })
       await list.reload()
       for (let p = 1; p < pagesFirst; p++) await list.loadMore()
       b.remove(removed)
+      b.addAhead(ahead)
       list.items.value = list.items.value.filter((r) => !removed.includes(r.id))
-      while (!list.finished.value) await list.loadMore()
+      // bounded, so a list stuck on one page fails instead of hanging
+      for (let i = 0; i < 20 && !list.finished.value; i++) await list.loadMore()
       const want = Array.from({ length: total }, (_, i) => i + 1).filter(
         (id) => !removed.includes(id),
       )
       expect(list.items.value.map((r) => r.id)).toEqual(want)
       expect(b.asked).toEqual(asks)
+      expect(list.finished.value).toBe(true)
     })
 
     it("still ends only by the screen's own total rule", async () => {
