@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { installFakePlatform, okResult } from '@/platform/fake'
+import { resetHost, stack } from '@/platform/host'
+import { testScreen } from '@/platform/host/testing'
+import { apiRequest } from '@/api/request'
 import { PAGE_FAILED, usePagingList, type PageAnswer, type PagingList } from './usePagingList'
 
 /** Items 1…total, `size` per page. */
@@ -283,5 +287,54 @@ describe('usePagingList', () => {
     await list.loadMore()
     expect(query.mock.calls.map(([p]) => p)).toEqual([1, 2, 1])
     expect(list.items.value).toHaveLength(10)
+  })
+
+  describe('its pages belong to its own screen', () => {
+    afterEach(() => resetHost())
+
+    it('a screen above closing stops none of them; its own closing still does', async () => {
+      const fake = installFakePlatform()
+      let release = () => {}
+      fake.http.handler = () =>
+        new Promise((resolve) => (release = () => resolve(okResult({ data: ['a', 'b'] }))))
+      // The list's screen lies under another one (city selection over the companion list).
+      const own = testScreen('pages/assistant/assistant')
+      const above = testScreen('pages/home/citySelect/citySelect')
+      stack.push(own.entry, above.entry)
+      let list: PagingList<string> | undefined
+      const w = mount(
+        defineComponent({
+          setup() {
+            list = usePagingList<string>({
+              auto: false,
+              query: async (page) =>
+                (await apiRequest<{ data: string[] }>({ url: '/list', data: { page } })).result
+                  ?.data,
+            })
+            return () => h('div')
+          },
+        }),
+        { global: { provide: own.provide } },
+      )
+      void list!.reload()
+      await vi.advanceTimersByTimeAsync(0)
+      above.unload()
+      stack.pop()
+      release()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(list!.items.value).toEqual(['a', 'b'])
+      expect(list!.failed.value).toBe(false)
+      expect(fake.http.requests[0]!.signal).toBe(own.entry.scope.signal)
+
+      void list!.reload()
+      await vi.advanceTimersByTimeAsync(0)
+      own.unload()
+      release()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fake.http.requests[1]!.signal?.aborted).toBe(true)
+      expect(list!.failed.value).toBe(true)
+      expect(fake.ui.toasts).toEqual([])
+      w.unmount()
+    })
   })
 })

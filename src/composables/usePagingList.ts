@@ -25,8 +25,11 @@
  *   empties the list first. A pull-to-refresh runs `refresh()`. Both outrun a page still on its
  *   way, whose answer is then dropped. Loading the next page never starts while a page loads.
  * - `items` is a plain ref: screens may edit it in place (a deleted row, an unbound card).
+ * - The requests a query sends before its first await belong to the list's own screen: they
+ *   stop when that screen closes, not when a screen above it does.
  */
 import { computed, getCurrentInstance, nextTick, onMounted, ref, shallowRef, type Ref } from 'vue'
+import { inScope, useScreenScope } from '@/platform/host'
 
 function defaultKey(item: unknown): unknown {
   if (typeof item === 'object' && item !== null) {
@@ -100,6 +103,8 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
   const empty = computed(() => ready.value && !loading.value && items.value.length === 0)
   const keyOf = options.key ?? defaultKey
   const stale = computed(() => options.stale?.() ?? false)
+  // The pages belong to the list's own screen, also while another screen is on top of it.
+  const scope = useScreenScope()
 
   /** Bumped by every run that outruns the ones before it. */
   let generation = 0
@@ -134,7 +139,7 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
     failed.value = false
     let pending: Promise<PageAnswer<T>>
     try {
-      pending = Promise.resolve(options.query(n, pageSize))
+      pending = Promise.resolve(inScope(scope, () => options.query(n, pageSize)))
     } catch {
       pending = Promise.resolve(PAGE_FAILED)
     }
