@@ -418,14 +418,17 @@ describe('money requests and the screen that sent them', () => {
     expect(fake.ui.toasts).toEqual([])
   })
 
-  it('lets a money request of a closed screen finish its attempts, showing nothing', async () => {
+  it.each([
+    ['a money request', { url: '/pay', idempotent: true }],
+    ['a write without a key (an unbind, a rate)', { url: '/card/unbind/1', write: true }],
+  ])('lets %s of a closed screen finish its attempts, showing nothing', async (_name, call) => {
     const scope = new host.ScreenScope()
     let calls = 0
     fake.http.handler = () => {
       if (++calls <= 2) throw new Error('request:fail timeout')
       return { status: 200, data: { code: 400, message: '余额不足' } }
     }
-    const write = settle(apiRequest({ url: '/pay', method: 'POST', idempotent: true, scope }))
+    const write = settle(apiRequest({ ...call, method: 'POST', scope }))
     scope.end()
     const { error } = await write
     expect(error).toMatchObject({ code: 400 })

@@ -27,11 +27,15 @@ export interface RequestOptions {
   headers?: Record<string, string>
   silentError?: boolean
   /**
-   * Creates or moves money: carries one idempotency key on every attempt, and finishes its
-   * attempts even when its screen is closed (quietly). Other requests are reads: they stop
-   * when their screen is closed.
+   * Creates a record or moves money: carries one idempotency key on every attempt, and is a
+   * write (below).
    */
   idempotent?: boolean
+  /**
+   * Changes something on the backend: finishes its attempts even when its screen is closed
+   * (quietly). Other requests are reads: they stop when their screen is closed.
+   */
+  write?: boolean
   /** The screen the request belongs to; the screen on top when absent; null: no screen. */
   scope?: ScreenScope | null
 }
@@ -173,7 +177,7 @@ export async function apiRequest<R = unknown, D = unknown>(
   options: RequestOptions,
 ): Promise<Envelope<R, D>> {
   const scope = options.scope === null ? undefined : (options.scope ?? activeScope())
-  const write = Boolean(options.idempotent)
+  const write = Boolean(options.idempotent || options.write)
   // Over another screen nothing of a closed screen's request is shown.
   const closed = () => scope !== undefined && !scope.active
   const quiet = () => Boolean(options.silentError) || closed()
