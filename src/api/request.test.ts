@@ -132,6 +132,24 @@ describe('HTTP statuses and the envelope', () => {
     expect(fake.http.requests).toHaveLength(1)
   })
 
+  it.each([
+    ['status 429', () => ({ status: 429, data: {} })],
+    ['status 500', () => ({ status: 500, data: {} })],
+    ['a body that is no envelope', () => ({ status: 200, data: 'Bad Gateway' })],
+    ['a failing envelope', () => ({ status: 200, data: { code: 500, message: '服务繁忙' } })],
+    [
+      'no answer at all',
+      () => {
+        throw new Error('request:fail timeout')
+      },
+    ],
+  ])('a quiet request (a poll) shows nothing for %s, and still fails', async (_name, answer) => {
+    fake.http.handler = answer
+    const { error } = await settle(apiRequest({ url: '/a', silentError: true, quiet: true }))
+    expect(error).toBeDefined()
+    expect(fake.ui.toasts).toEqual([])
+  })
+
   it.each([401, 403, 502])('status %i goes through the envelope like a 200', async (status) => {
     fake.http.handler = () => ({ status, data: okEnvelope })
     const { value } = await settle(apiRequest({ url: '/a' }))

@@ -27,6 +27,11 @@ export interface RequestOptions {
   headers?: Record<string, string>
   silentError?: boolean
   /**
+   * Shows no toast at all, not even those `silentError` keeps (429, 500, 404, a body that is
+   * no envelope): a poll whose failure is only logged. The 405 dialog stays.
+   */
+  quiet?: boolean
+  /**
    * Creates a record or moves money: carries one idempotency key on every attempt, and is a
    * write (below).
    */
@@ -180,7 +185,8 @@ export async function apiRequest<R = unknown, D = unknown>(
   const write = Boolean(options.idempotent || options.write)
   // Over another screen nothing of a closed screen's request is shown.
   const closed = () => scope !== undefined && !scope.active
-  const quiet = () => Boolean(options.silentError) || closed()
+  const mute = () => closed() || Boolean(options.quiet)
+  const quiet = () => Boolean(options.silentError) || mute()
   const checkOpen = () => {
     if (!write && scope && !scope.active) throw new Error(SCREEN_CLOSED)
   }
@@ -260,7 +266,7 @@ export async function apiRequest<R = unknown, D = unknown>(
 
     debugLog('response', { url: maskAddress(address), status })
     checkOpen()
-    return settle<R, D>(status, data, options.silentError, closed())
+    return settle<R, D>(status, data, options.silentError, mute())
   }
 }
 
