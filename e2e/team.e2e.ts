@@ -59,18 +59,26 @@ test('a withdrawal refuses bad amounts, then goes through and shows in the recor
   const amount = wd.getByTestId('amount')
   const submit = wd.getByTestId('submit')
 
+  const applied: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/withdrawal/apply')) applied.push(r.postDataJSON().amount)
+  })
+
   await submit.click()
   await expect(toast(page, '请输入提现金额')).toBeVisible()
+  // The decimals and the minimum are the backend's rules: the screen sends, the backend refuses.
   await amount.fill('12.345')
   await submit.click()
   await expect(toast(page, '请输入正确的提现金额')).toBeVisible()
   await amount.fill('0.5')
   await submit.click()
   await expect(toast(page, '单笔提现金额不能低于¥1.00')).toBeVisible()
+  expect(applied).toEqual(['12.345', '0.5'])
   await amount.fill('5000')
   await submit.click()
   await expect(toast(page, '提现金额超过可提现余额')).toBeVisible()
   await expect(amount).toHaveValue('5000')
+  expect(applied).toHaveLength(2)
 
   await wd.getByRole('button', { name: '全部', exact: true }).click()
   await expect(amount).toHaveValue('1286.5')
