@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control } from './fixtures'
-import { painted, toast } from './support/page'
+import { holdAnswers, painted, recordRequests, toast } from './support/page'
 
 const ROUTE = 'pages/home/selectCity/selectCity'
 const screen = (page: Page) => page.locator(`section[data-route="${ROUTE}"]`)
@@ -142,6 +142,22 @@ test('choosing a city goes back, sets the current city and the companion list re
     history: ['郑州市', '北京市'],
   })
   await expect.poll(() => cities.at(-1)).toBe('郑州市')
+})
+
+test('the list below keeps its reload for the new city when city selection goes back first', async ({
+  page,
+}) => {
+  await openOverCompanionList(page)
+  // The reload's answer comes after city selection has gone back (300 ms after the choice).
+  const release = await holdAnswers(page, /\/api\/store\/assistantList$/)
+  const asked = recordRequests(page, '/store/assistantList')
+  await screen(page).locator('.lumo-city-list__item', { hasText: '北京市' }).click()
+  await expect.poll(() => asked.length).toBe(1)
+  await expect(screen(page)).toHaveCount(0)
+  release()
+  await expect(list(page).locator('.assistant-info')).toHaveCount(10)
+  await expect(list(page).getByText('空空如也~')).toHaveCount(0)
+  expect(asked[0]!.postDataJSON()).toMatchObject({ city_name: '北京市' })
 })
 
 test('history: a chosen city moves to the front and at most 8 are kept', async ({ page }) => {
