@@ -159,6 +159,33 @@ for (const loggedIn of [false, true]) {
   })
 }
 
+test("leaving a linked screen while home's list is on its way keeps home's list", async ({
+  page,
+}) => {
+  // Home's own list (no city named) answers only once the linked screen is gone.
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const homeAsked: Request[] = []
+  await page.route(/\/api\/store\/assistantList(V2)?$/, async (route) => {
+    const body = route.request().postDataJSON() as Record<string, unknown> | null
+    if (body && !Object.hasOwn(body, 'city_name')) {
+      homeAsked.push(route.request())
+      await held
+    }
+    await route.continue()
+  })
+  await open(page, OUTSIDE)
+  await expectOverHome(page, OUTSIDE)
+  await expect.poll(() => homeAsked.length).toBe(1)
+  await screen(page, OUTSIDE).getByRole('button', { name: '返回' }).click()
+  await expect(screen(page, OUTSIDE)).toHaveCount(0)
+  release()
+  const home = screen(page, 'pages/home/home')
+  await expect(home.locator('.assistant-info').first()).toBeVisible()
+  await expect(home.getByText('空空如也~')).toHaveCount(0)
+  expect(homeAsked).toHaveLength(1)
+})
+
 for (const route of [REDEEM, `${HOURS}?from=confirmOrder`]) {
   test(`${route} by link without a log-in asks over home`, async ({ page }) => {
     await open(page, route)
