@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, loginAs } from './fixtures'
+import { test, expect, loginAs, STANDIN } from './fixtures'
 import { toast } from './support/page'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -157,15 +157,15 @@ test('a bank card binds with the code and unbinds', async ({ page }) => {
   await expect(bc.getByTestId('bank-card')).toHaveCount(2)
 })
 
-test('a withdrawal refused for a card unbound meanwhile loads the cards again', async ({
+test('back from the card list the withdrawal shows the cards as they are; a card unbound elsewhere is asked again', async ({
   page,
 }) => {
-  await loginAs(page)
+  const token = await loginAs(page)
   await page.goto('/#/pages/mine/withdraw')
   const wd = screen(page, 'pages/mine/withdraw')
   await expect(wd.getByTestId('payout-card')).toContainText('储蓄卡(尾号6688)')
 
-  // The selected card is unbound on the card list; back, the screen still shows it.
+  // The selected card is unbound on the card list; back, the screen shows the one left.
   await wd.getByRole('button', { name: '管理' }).click()
   const bc = screen(page, 'pages/mine/bankCardList')
   await bc
@@ -176,15 +176,58 @@ test('a withdrawal refused for a card unbound meanwhile loads the cards again', 
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(bc.getByTestId('bank-card')).toHaveCount(1)
   await bc.getByRole('button', { name: '返回' }).click()
-  await expect(wd.getByTestId('payout-card')).toContainText('尾号6688')
+  await expect(wd.getByTestId('payout-card')).toContainText('储蓄卡(尾号1234)')
 
+  // Unbound elsewhere (another phone) behind the screen's back: refused, then asked again.
+  const unbound = await page.request.post(`${STANDIN}/api/v2/withdrawal/bank-card/unbind/2`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  expect(unbound.ok()).toBe(true)
   const cards = page.waitForRequest((r) => r.url().includes('/v2/withdrawal/bank-cards'))
   await wd.getByTestId('amount').fill('100')
   await wd.getByTestId('submit').click()
   await expect(toast(page, '请选择到账银行卡')).toBeVisible()
   await cards
-  await expect(wd.getByTestId('payout-card')).toContainText('储蓄卡(尾号1234)')
+  await expect(wd.getByText('请先添加银行卡')).toBeVisible()
+  await expect(wd.getByTestId('amount')).toHaveValue('100')
+})
+
+test('a partner without a card binds a first one in 管理, comes back and withdraws', async ({
+  page,
+}) => {
+  const token = await loginAs(page)
+  for (const id of [1, 2]) {
+    const res = await page.request.post(`${STANDIN}/api/v2/withdrawal/bank-card/unbind/${id}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+    expect(res.ok()).toBe(true)
+  }
+  await page.goto('/#/pages/mine/withdraw')
+  const wd = screen(page, 'pages/mine/withdraw')
+  const applies: unknown[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/withdrawal/apply')) applies.push(r.postDataJSON())
+  })
+  await expect(wd.getByText('请先添加银行卡')).toBeVisible()
+  await wd.getByTestId('amount').fill('100')
+  await wd.getByTestId('submit').click()
+  await expect(toast(page, '请先添加银行卡')).toBeVisible()
+
+  await wd.getByRole('button', { name: '管理' }).click()
+  const bc = screen(page, 'pages/mine/bankCardList')
+  await expect(bc.getByText('暂未绑定银行卡')).toBeVisible()
+  await bc.getByPlaceholder('请输入持卡人姓名').fill('台球爱好者')
+  await bc.getByTestId('card-no').fill('6222021234567890123')
+  await bc.getByTestId('bank-picker').click()
+  await page.locator('.van-action-sheet').getByRole('button', { name: '中国建设银行' }).click()
+  await bc.getByTestId('bind').click()
+  await expect(toast(page, '绑定成功')).toBeVisible()
+  await expect(bc.getByTestId('bank-card')).toHaveCount(1)
+  await bc.getByRole('button', { name: '返回' }).click()
+
+  await expect(wd.getByTestId('payout-card')).toContainText('储蓄卡(尾号0123)')
   await expect(wd.getByTestId('amount')).toHaveValue('100')
   await wd.getByTestId('submit').click()
   await expect(toast(page, '提现申请已提交')).toBeVisible()
+  expect(applies).toHaveLength(1)
 })
