@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, loginAs, STANDIN } from './fixtures'
-import { toast } from './support/page'
+import { holdAnswers, painted, toast } from './support/page'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
@@ -230,4 +230,34 @@ test('a partner without a card binds a first one in 管理, comes back and withd
   await wd.getByTestId('submit').click()
   await expect(toast(page, '提现申请已提交')).toBeVisible()
   expect(applies).toHaveLength(1)
+})
+
+test('leaving the card list while an unbind is out: the card is unbound and nothing shows', async ({
+  page,
+}) => {
+  const token = await loginAs(page)
+  await page.goto('/#/pages/mine/withdraw')
+  const wd = screen(page, 'pages/mine/withdraw')
+  await expect(wd.getByTestId('payout-card')).toContainText('尾号6688')
+  await wd.getByRole('button', { name: '管理' }).click()
+  const bc = screen(page, 'pages/mine/bankCardList')
+  const release = await holdAnswers(page, /\/bank-card\/unbind\/\d+$/)
+  await bc
+    .getByTestId('bank-card')
+    .filter({ hasText: '1234' })
+    .getByRole('button', { name: '解绑' })
+    .click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await bc.getByRole('button', { name: '返回' }).click()
+  await expect(bc).toHaveCount(0)
+  const unbound = page.waitForResponse((r) => /\/bank-card\/unbind\/2$/.test(r.url()))
+  release()
+  expect((await unbound).ok()).toBe(true)
+  await painted(page)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  const cards = await page.request.get(`${STANDIN}/api/v2/withdrawal/bank-cards`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  const listed = ((await cards.json()) as { result: { data: { id: number }[] } }).result.data
+  expect(listed.map((c) => c.id)).toEqual([1])
 })
