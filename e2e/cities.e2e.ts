@@ -94,6 +94,24 @@ test('the screen shows the located city, the history and the index; searching na
   await expect(titles(page)).toHaveCount(22)
 })
 
+for (const [what, history] of [
+  ['null', null],
+  ['a text', 'abc'],
+] as const) {
+  test(`a stored city whose history is ${what} shows no history and the whole index`, async ({
+    page,
+  }) => {
+    await seedCity(page, { history: history as unknown as string[], currentCity: '北京市' })
+    await page.goto(`/#/${ROUTE}`)
+    await expect(screen(page).getByRole('heading', { name: '选择城市' })).toBeVisible()
+    await expect(titles(page)).toHaveCount(22)
+    await expect(tags(page)).toHaveCount(0)
+    await screen(page).locator('.lumo-city-list__item', { hasText: '上海市' }).click()
+    await expect(screen(page)).toHaveCount(0)
+    expect(await cityState(page)).toMatchObject({ currentCity: '上海市', history: ['上海市'] })
+  })
+}
+
 test('the groups follow the order of the answer, not the alphabet', async ({ page }) => {
   await control('/cities', {
     index: {
