@@ -219,7 +219,7 @@ export async function apiRequest<R = unknown, D = unknown>(
   const toBackend = isBackendAddress(address)
   const keyHeader = settings().idempotencyHeader
   // One key for the request: every retry repeats it, so the backend does the work once.
-  const key = write && keyHeader ? newIdempotencyKey() : undefined
+  const key = options.idempotent && keyHeader ? newIdempotencyKey() : undefined
 
   for (let retries = 0; ; retries++) {
     checkOpen()
