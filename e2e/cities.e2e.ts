@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control } from './fixtures'
-import { painted, toast } from './support/page'
+import { holdAnswers, painted, recordRequests, toast } from './support/page'
 
 const ROUTE = 'pages/home/selectCity/selectCity'
 const screen = (page: Page) => page.locator(`section[data-route="${ROUTE}"]`)
@@ -94,6 +94,24 @@ test('the screen shows the located city, the history and the index; searching na
   await expect(titles(page)).toHaveCount(22)
 })
 
+for (const [what, history] of [
+  ['null', null],
+  ['a text', 'abc'],
+] as const) {
+  test(`a stored city whose history is ${what} shows no history and the whole index`, async ({
+    page,
+  }) => {
+    await seedCity(page, { history: history as unknown as string[], currentCity: '北京市' })
+    await page.goto(`/#/${ROUTE}`)
+    await expect(screen(page).getByRole('heading', { name: '选择城市' })).toBeVisible()
+    await expect(titles(page)).toHaveCount(22)
+    await expect(tags(page)).toHaveCount(0)
+    await screen(page).locator('.lumo-city-list__item', { hasText: '上海市' }).click()
+    await expect(screen(page)).toHaveCount(0)
+    expect(await cityState(page)).toMatchObject({ currentCity: '上海市', history: ['上海市'] })
+  })
+}
+
 test('the groups follow the order of the answer, not the alphabet', async ({ page }) => {
   await control('/cities', {
     index: {
@@ -142,6 +160,22 @@ test('choosing a city goes back, sets the current city and the companion list re
     history: ['郑州市', '北京市'],
   })
   await expect.poll(() => cities.at(-1)).toBe('郑州市')
+})
+
+test('the list below keeps its reload for the new city when city selection goes back first', async ({
+  page,
+}) => {
+  await openOverCompanionList(page)
+  // The reload's answer comes after city selection has gone back (300 ms after the choice).
+  const release = await holdAnswers(page, /\/api\/store\/assistantList$/)
+  const asked = recordRequests(page, '/store/assistantList')
+  await screen(page).locator('.lumo-city-list__item', { hasText: '北京市' }).click()
+  await expect.poll(() => asked.length).toBe(1)
+  await expect(screen(page)).toHaveCount(0)
+  release()
+  await expect(list(page).locator('.assistant-info')).toHaveCount(10)
+  await expect(list(page).getByText('空空如也~')).toHaveCount(0)
+  expect(asked[0]!.postDataJSON()).toMatchObject({ city_name: '北京市' })
 })
 
 test('history: a chosen city moves to the front and at most 8 are kept', async ({ page }) => {

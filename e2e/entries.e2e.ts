@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { control, expect, loginAs, test } from './fixtures'
 import { holdAnswers, painted, recordRequests as record, settled, toast } from './support/page'
 import { fingerDown, steps } from './support/touch'
@@ -50,6 +50,29 @@ async function orderOnline(list: ReturnType<typeof screen>) {
   await card.getByRole('button', { name: '立即下单' }).click()
 }
 
+/** Every element drawn with a size, inside the phone's width, and none over another. */
+async function expectLaidOut(page: Page, items: Locator, count: number) {
+  await expect(items).toHaveCount(count)
+  const width = page.viewportSize()!.width
+  const boxes = await items.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect()
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom }
+    }),
+  )
+  for (const [i, b] of boxes.entries()) {
+    expect(b.right - b.left, `width of #${i}`).toBeGreaterThan(0)
+    expect(b.bottom - b.top, `height of #${i}`).toBeGreaterThan(0)
+    expect(b.left, `left of #${i}`).toBeGreaterThanOrEqual(0)
+    expect(b.right, `right of #${i}`).toBeLessThanOrEqual(width + 0.5)
+    for (const [j, o] of boxes.slice(0, i).entries()) {
+      const across = Math.min(b.right, o.right) - Math.max(b.left, o.left)
+      const down = Math.min(b.bottom, o.bottom) - Math.max(b.top, o.top)
+      expect(across > 0.5 && down > 0.5, `#${i} over #${j}`).toBe(false)
+    }
+  }
+}
+
 /** Deep links are opened over home, as the shell does. */
 async function expectOverHome(page: Page, route: string) {
   await expect(screen(page, route)).toBeVisible()
@@ -77,7 +100,11 @@ for (const loggedIn of [false, true]) {
     expect(bodies(lists)).toHaveLength(1)
     expect(listBody).toMatchObject({ store_id: 2, page: 1, pageSize: 10 })
     expect(near(listBody)).toBe(true)
-    await page.screenshot({ path: `test-results/entries-store-${loggedIn ? 'in' : 'out'}.png` })
+    await expectLaidOut(
+      page,
+      store.locator('.store-info, .assistant-info'),
+      1 + (await store.locator('.assistant-info').count()),
+    )
 
     await orderOnline(store)
     if (loggedIn) {
@@ -132,6 +159,33 @@ for (const loggedIn of [false, true]) {
   })
 }
 
+test("leaving a linked screen while home's list is on its way keeps home's list", async ({
+  page,
+}) => {
+  // Home's own list (no city named) answers only once the linked screen is gone.
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const homeAsked: Request[] = []
+  await page.route(/\/api\/store\/assistantList(V2)?$/, async (route) => {
+    const body = route.request().postDataJSON() as Record<string, unknown> | null
+    if (body && !Object.hasOwn(body, 'city_name')) {
+      homeAsked.push(route.request())
+      await held
+    }
+    await route.continue()
+  })
+  await open(page, OUTSIDE)
+  await expectOverHome(page, OUTSIDE)
+  await expect.poll(() => homeAsked.length).toBe(1)
+  await screen(page, OUTSIDE).getByRole('button', { name: '返回' }).click()
+  await expect(screen(page, OUTSIDE)).toHaveCount(0)
+  release()
+  const home = screen(page, 'pages/home/home')
+  await expect(home.locator('.assistant-info').first()).toBeVisible()
+  await expect(home.getByText('空空如也~')).toHaveCount(0)
+  expect(homeAsked).toHaveLength(1)
+})
+
 for (const route of [REDEEM, `${HOURS}?from=confirmOrder`]) {
   test(`${route} by link without a log-in asks over home`, async ({ page }) => {
     await open(page, route)
@@ -163,7 +217,11 @@ test.describe('store page', () => {
     expect(lists[1].postDataJSON()).toMatchObject({ store_id: 1, page: 1 })
     const online = store.locator('.assistant-info').filter({ hasText: '在线' }).first()
     await expect(online).toBeVisible()
-    await page.screenshot({ path: 'test-results/entries-store-switched.png' })
+    await expectLaidOut(
+      page,
+      store.locator('.store-info, .assistant-info'),
+      1 + (await store.locator('.assistant-info').count()),
+    )
 
     await online.getByRole('button', { name: '立即下单' }).click()
     const confirm = screen(page, CONFIRM)
@@ -262,7 +320,8 @@ test.describe('redemption', () => {
 
     await field.fill(' MT123 ')
     await expect(button).toHaveAttribute('aria-disabled', 'false')
-    await page.screenshot({ path: 'test-results/entries-redeem.png' })
+    await expectLaidOut(page, field.or(button), 2)
+    await expect(button).toBeInViewport()
     await button.click()
     await expect(toast(page, '核销成功')).toBeVisible()
     expect(bodies(sent)).toEqual([{ code: 'MT123' }])
@@ -312,7 +371,7 @@ test.describe('hours cards', () => {
     await expect(hours.getByText('没有更多了')).toHaveCount(0)
     await expect(hours.getByText('剩余数量: 1').first()).toBeVisible()
     await expect(hours.getByRole('button', { name: '暂时不用' })).toBeVisible()
-    await page.screenshot({ path: 'test-results/entries-hours.png', fullPage: true })
+    await expectLaidOut(page, hours.locator('.hours-card__card'), 12)
 
     await hours.locator('.hours-card__card').nth(2).click()
     await expect(screen(page, HOURS)).toHaveCount(0)

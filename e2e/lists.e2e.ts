@@ -184,3 +184,59 @@ test('the personal centre asks for the user info on every visit, even after quic
   await tab('我的').click()
   await expect.poll(() => infos.length).toBe(infosBefore + 2)
 })
+
+test('rows added ahead between two pages: the city list moves on to every row and ends', async ({
+  page,
+}) => {
+  const OUTSIDE = 'pages/home/outsideOrder/outsideOrder'
+  const pages: number[] = []
+  // One order of the city's companions for the whole test (the position home writes meanwhile
+  // must not reorder it). After page 1 two new rows sort ahead of every held one, so each
+  // later page starts two rows earlier and repeats two rows already held.
+  let whole: { result: { data: unknown[] } } | undefined
+  await page.route(/\/api\/store\/assistantList$/, async (route) => {
+    const body = route.request().postDataJSON() as Record<string, unknown>
+    if (!Object.hasOwn(body, 'city_name')) return route.continue()
+    const n = Number(body.page)
+    const size = Number(body.pageSize)
+    pages.push(n)
+    whole ??= (await (
+      await route.fetch({ postData: JSON.stringify({ ...body, page: 1, pageSize: 1000 }) })
+    ).json()) as { result: { data: unknown[] } }
+    const from = n === 1 ? 0 : (n - 1) * size - 2
+    const data = whole.result.data.slice(from, from + size)
+    await route.fulfill({ json: { ...whole, result: { ...whole.result, data } } })
+  })
+  // Located in Zhengzhou before the app starts, as after the home screen's locating.
+  await page.addInitScript(() => {
+    localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true')
+    localStorage.setItem(
+      'city',
+      JSON.stringify({
+        currentCity: '郑州市',
+        locationCity: '郑州市',
+        currentLongitude: '113.6253',
+        currentLatitude: '34.7466',
+        history: [],
+        isOpenLocation: true,
+      }),
+    )
+  })
+  await page.goto(`/#/${OUTSIDE}`)
+  const outside = screen(page, OUTSIDE)
+  const cards = outside.locator('.assistant-info')
+  await expect(cards.first()).toBeVisible()
+  const end = outside.getByText('没有更多了')
+  for (let i = 0; i < 8 && !(await end.isVisible()); i++) {
+    await scrollToEnd(page)
+    await settled(page)
+  }
+  await expect(end).toBeVisible()
+  const total = whole!.result.data.length
+  expect(total).toBeGreaterThan(20)
+  // Each page once, in order, and every companion of the city once.
+  expect(pages).toEqual(Array.from({ length: Math.ceil((total + 2) / 10) }, (_, i) => i + 1))
+  await expect(cards).toHaveCount(total)
+  const texts = await cards.evaluateAll((els) => els.map((el) => el.textContent ?? ''))
+  expect(new Set(texts).size).toBe(total)
+})

@@ -272,3 +272,30 @@ test('the simulated WeChat authorises and logs in', async ({ page }) => {
   const user = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'))
   expect(user).toMatchObject({ isLogin: true, name: '微信用户' })
 })
+
+test('with storage refusing writes, the log-in holds for the run and 我的 shows the account', async ({
+  page,
+}) => {
+  // A full storage: every write is refused, reads still work.
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = function () {
+      throw new DOMException('quota', 'QuotaExceededError')
+    }
+  })
+  await page.clock.install()
+  await page.goto('/#/pages/login/login')
+  const screen = page.locator('[data-route="pages/login/login"]')
+  await screen.getByRole('textbox', { name: '账号' }).fill(DEMO)
+  await screen.getByLabel('密码').fill('lumo123456')
+  await screen.getByRole('checkbox').click()
+  await screen.getByRole('button', { name: '登陆', exact: true }).last().click()
+  const mine = page.locator('[data-route="pages/mine/mine"]')
+  await expect(page.getByRole('button', { name: '我的', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  )
+  await expect(mine.locator('[data-test="mine-name"]')).toHaveText('台球爱好者')
+  await expect(mine.getByText('未登录')).toHaveCount(0)
+  await expect(mine.locator('[data-test="mine-balance"]')).not.toHaveText('￥-')
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+})

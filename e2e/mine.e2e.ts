@@ -312,3 +312,17 @@ test('account deletion: the terms first, then a confirmation; the app restarts a
   // The account is gone on the backend.
   expect(await userInfoCode(token)).toBe(405)
 })
+
+test('a token without the stored user: the personal centre finishes the log-in from the user info', async ({
+  page,
+}) => {
+  // Only the token is on the device (the user entry failed to save, or a reinstall kept it).
+  await loginAs(page)
+  await page.goto('/#/pages/mine/mine')
+  await expect(mine(page).locator('[data-test="mine-name"]')).toHaveText('台球爱好者')
+  await expect(mine(page).getByText('未登录')).toHaveCount(0)
+  await expect(mine(page).locator('.mine__invite')).toBeVisible()
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}')))
+    .toMatchObject({ name: '台球爱好者', isLogin: true })
+})

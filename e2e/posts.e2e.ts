@@ -123,13 +123,19 @@ test('the feed lists a tab\u2019s first 15 posts and opens a post\u2019s author'
   expect(posts[0].get('page')).toBe('1')
   expect(Number(posts[0].get('latitude'))).toBeCloseTo(34.7466, 3)
 
-  const firstRecommended = await f.locator('.post-card__text').first().textContent()
+  const texts = () => f.locator('.post-card__text').allTextContents()
+  const recommended = await texts()
+  const sameCity = page.waitForResponse((r) => r.url().includes('/api/posts_v2?'))
   await f.getByRole('tab', { name: '同城' }).click()
   await expect(f.getByRole('tab', { name: '同城' })).toHaveAttribute('aria-selected', 'true')
   await expect.poll(() => posts.length).toBe(2)
   expect(posts[1].get('type')).toBe('2')
   await expect(f.locator('.post-card')).toHaveCount(15)
-  expect(firstRecommended).toBeTruthy()
+  // The tab shows its own answer, in its order, in place of the recommended posts.
+  const answered = ((await (await sameCity).json()) as { data: { data: { content: string }[] } })
+    .data.data
+  expect(await texts()).toEqual(answered.map((p) => p.content))
+  expect(await texts()).not.toEqual(recommended)
 
   const name = (await f.locator('.post-card__name').first().textContent())?.trim() ?? ''
   await f.locator('.post-card').first().click()

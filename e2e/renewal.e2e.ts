@@ -77,7 +77,7 @@ test('detail "续单" → choose a project, pay by balance → back, and the ren
 
   await page.getByRole('button', { name: '增加上门台球陪练' }).click()
   await page.getByRole('button', { name: '增加上门台球陪练' }).click()
-  await expect(page.locator('.renewal__due-amount')).toHaveText('￥258.00')
+  await expect(page.locator('.renewal__due-amount')).toHaveText('￥258')
   await payRow(page, '余额支付').click()
   await page.clock.fastForward(1600)
   await page.getByRole('button', { name: '去下单' }).click()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, loginAs } from './fixtures'
-import { toast } from './support/page'
+import { test, expect, loginAs, STANDIN } from './fixtures'
+import { holdAnswers, painted, toast } from './support/page'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
@@ -59,18 +59,26 @@ test('a withdrawal refuses bad amounts, then goes through and shows in the recor
   const amount = wd.getByTestId('amount')
   const submit = wd.getByTestId('submit')
 
+  const applied: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/withdrawal/apply')) applied.push(r.postDataJSON().amount)
+  })
+
   await submit.click()
   await expect(toast(page, '请输入提现金额')).toBeVisible()
+  // The decimals and the minimum are the backend's rules: the screen sends, the backend refuses.
   await amount.fill('12.345')
   await submit.click()
   await expect(toast(page, '请输入正确的提现金额')).toBeVisible()
   await amount.fill('0.5')
   await submit.click()
   await expect(toast(page, '单笔提现金额不能低于¥1.00')).toBeVisible()
+  expect(applied).toEqual(['12.345', '0.5'])
   await amount.fill('5000')
   await submit.click()
   await expect(toast(page, '提现金额超过可提现余额')).toBeVisible()
   await expect(amount).toHaveValue('5000')
+  expect(applied).toHaveLength(2)
 
   await wd.getByRole('button', { name: '全部', exact: true }).click()
   await expect(amount).toHaveValue('1286.5')
@@ -149,15 +157,15 @@ test('a bank card binds with the code and unbinds', async ({ page }) => {
   await expect(bc.getByTestId('bank-card')).toHaveCount(2)
 })
 
-test('a withdrawal refused for a card unbound meanwhile loads the cards again', async ({
+test('back from the card list the withdrawal shows the cards as they are; a card unbound elsewhere is asked again', async ({
   page,
 }) => {
-  await loginAs(page)
+  const token = await loginAs(page)
   await page.goto('/#/pages/mine/withdraw')
   const wd = screen(page, 'pages/mine/withdraw')
   await expect(wd.getByTestId('payout-card')).toContainText('储蓄卡(尾号6688)')
 
-  // The selected card is unbound on the card list; back, the screen still shows it.
+  // The selected card is unbound on the card list; back, the screen shows the one left.
   await wd.getByRole('button', { name: '管理' }).click()
   const bc = screen(page, 'pages/mine/bankCardList')
   await bc
@@ -168,15 +176,88 @@ test('a withdrawal refused for a card unbound meanwhile loads the cards again', 
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(bc.getByTestId('bank-card')).toHaveCount(1)
   await bc.getByRole('button', { name: '返回' }).click()
-  await expect(wd.getByTestId('payout-card')).toContainText('尾号6688')
+  await expect(wd.getByTestId('payout-card')).toContainText('储蓄卡(尾号1234)')
 
+  // Unbound elsewhere (another phone) behind the screen's back: refused, then asked again.
+  const unbound = await page.request.post(`${STANDIN}/api/v2/withdrawal/bank-card/unbind/2`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  expect(unbound.ok()).toBe(true)
   const cards = page.waitForRequest((r) => r.url().includes('/v2/withdrawal/bank-cards'))
   await wd.getByTestId('amount').fill('100')
   await wd.getByTestId('submit').click()
   await expect(toast(page, '请选择到账银行卡')).toBeVisible()
   await cards
-  await expect(wd.getByTestId('payout-card')).toContainText('储蓄卡(尾号1234)')
+  await expect(wd.getByText('请先添加银行卡')).toBeVisible()
+  await expect(wd.getByTestId('amount')).toHaveValue('100')
+})
+
+test('a partner without a card binds a first one in 管理, comes back and withdraws', async ({
+  page,
+}) => {
+  const token = await loginAs(page)
+  for (const id of [1, 2]) {
+    const res = await page.request.post(`${STANDIN}/api/v2/withdrawal/bank-card/unbind/${id}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+    expect(res.ok()).toBe(true)
+  }
+  await page.goto('/#/pages/mine/withdraw')
+  const wd = screen(page, 'pages/mine/withdraw')
+  const applies: unknown[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/withdrawal/apply')) applies.push(r.postDataJSON())
+  })
+  await expect(wd.getByText('请先添加银行卡')).toBeVisible()
+  await wd.getByTestId('amount').fill('100')
+  await wd.getByTestId('submit').click()
+  await expect(toast(page, '请先添加银行卡')).toBeVisible()
+
+  await wd.getByRole('button', { name: '管理' }).click()
+  const bc = screen(page, 'pages/mine/bankCardList')
+  await expect(bc.getByText('暂未绑定银行卡')).toBeVisible()
+  await bc.getByPlaceholder('请输入持卡人姓名').fill('台球爱好者')
+  await bc.getByTestId('card-no').fill('6222021234567890123')
+  await bc.getByTestId('bank-picker').click()
+  await page.locator('.van-action-sheet').getByRole('button', { name: '中国建设银行' }).click()
+  await bc.getByTestId('bind').click()
+  await expect(toast(page, '绑定成功')).toBeVisible()
+  await expect(bc.getByTestId('bank-card')).toHaveCount(1)
+  await bc.getByRole('button', { name: '返回' }).click()
+
+  await expect(wd.getByTestId('payout-card')).toContainText('储蓄卡(尾号0123)')
   await expect(wd.getByTestId('amount')).toHaveValue('100')
   await wd.getByTestId('submit').click()
   await expect(toast(page, '提现申请已提交')).toBeVisible()
+  expect(applies).toHaveLength(1)
+})
+
+test('leaving the card list while an unbind is out: the card is unbound and nothing shows', async ({
+  page,
+}) => {
+  const token = await loginAs(page)
+  await page.goto('/#/pages/mine/withdraw')
+  const wd = screen(page, 'pages/mine/withdraw')
+  await expect(wd.getByTestId('payout-card')).toContainText('尾号6688')
+  await wd.getByRole('button', { name: '管理' }).click()
+  const bc = screen(page, 'pages/mine/bankCardList')
+  const release = await holdAnswers(page, /\/bank-card\/unbind\/\d+$/)
+  await bc
+    .getByTestId('bank-card')
+    .filter({ hasText: '1234' })
+    .getByRole('button', { name: '解绑' })
+    .click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await bc.getByRole('button', { name: '返回' }).click()
+  await expect(bc).toHaveCount(0)
+  const unbound = page.waitForResponse((r) => /\/bank-card\/unbind\/2$/.test(r.url()))
+  release()
+  expect((await unbound).ok()).toBe(true)
+  await painted(page)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  const cards = await page.request.get(`${STANDIN}/api/v2/withdrawal/bank-cards`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  const listed = ((await cards.json()) as { result: { data: { id: number }[] } }).result.data
+  expect(listed.map((c) => c.id)).toEqual([1])
 })

@@ -45,11 +45,11 @@ export function fetchAddressList() {
 }
 
 export function setDefaultAddress(id: number) {
-  return apiRequest({ url: '/address/setDefault', method: 'POST', data: { id } })
+  return apiRequest({ url: '/address/setDefault', method: 'POST', write: true, data: { id } })
 }
 
 export function deleteAddress(id: number) {
-  return apiRequest({ url: '/address/destroy', method: 'POST', data: { id } })
+  return apiRequest({ url: '/address/destroy', method: 'POST', write: true, data: { id } })
 }
 
 export function fetchAddress(id: number | string) {
@@ -60,16 +60,17 @@ export function sendAddressCode(contactPhone: string) {
   return apiRequest({
     url: '/address/getCode',
     method: 'POST',
+    write: true,
     data: { contact_phone: contactPhone },
   })
 }
 
 export function createAddress(request: AddressSaveRequest) {
-  return apiRequest({ url: '/address/store', method: 'POST', data: { ...request } })
+  return apiRequest({ url: '/address/store', method: 'POST', idempotent: true, data: { ...request } })
 }
 
 export function editAddress(request: AddressSaveRequest) {
-  return apiRequest({ url: '/address/edit', method: 'POST', data: { ...request } })
+  return apiRequest({ url: '/address/edit', method: 'POST', idempotent: true, data: { ...request } })
 }
 
 /** The default address, or nothing; a refusal shows no toast. */

@@ -142,6 +142,7 @@ export function collectAssistant(
   return apiRequest({
     url: `/user/collectAssistant?assistant_id=${encodeURIComponent(String(assistantId))}`,
     method: 'GET',
+    write: true,
     ...options,
   })
 }
@@ -154,6 +155,7 @@ export function cancelCollectAssistant(
   return apiRequest({
     url: '/user/cancelCollectAssistant',
     method: 'POST',
+    write: true,
     data: { assistant_id: [...assistantIds] },
     ...options,
   })

@@ -13,5 +13,7 @@ export function fetchLatestPosition(orderId: number | string) {
     method: 'GET',
     data: { order_id: orderId },
     silentError: true,
+    // Every 10 s: a failure is only logged, never a toast that would also eat taps.
+    quiet: true,
   })
 }

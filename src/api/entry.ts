@@ -12,7 +12,12 @@ export interface HoursCard {
 
 /** Redeems a Meituan voucher; only success matters. */
 export function redeemVoucher(code: string) {
-  return apiRequest<unknown>({ url: '/meituan/userVerification', method: 'POST', data: { code } })
+  return apiRequest<unknown>({
+    url: '/meituan/userVerification',
+    method: 'POST',
+    write: true,
+    data: { code },
+  })
 }
 
 /** Every hours card of the customer, in one answer (the list is not paged). */

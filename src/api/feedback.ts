@@ -24,7 +24,13 @@ export function submitFeedback(
   feedback: FeedbackRequest,
   options: CallOptions = {},
 ): Promise<Envelope<unknown>> {
-  return apiRequest({ url: '/user/feedback', method: 'POST', data: { ...feedback }, ...options })
+  return apiRequest({
+    url: '/user/feedback',
+    method: 'POST',
+    idempotent: true,
+    data: { ...feedback },
+    ...options,
+  })
 }
 
 export interface FeedbackListQuery {

@@ -175,11 +175,11 @@ export function checkCancel(orderId: number | string) {
 }
 
 export function cancelOrder(id: number | string) {
-  return apiRequest({ url: '/userorder/cancel', method: 'POST', data: { id } })
+  return apiRequest({ url: '/userorder/cancel', method: 'POST', write: true, data: { id } })
 }
 
 export function destroyOrder(id: number | string) {
-  return apiRequest({ url: '/userorder/destroy', method: 'POST', data: { id } })
+  return apiRequest({ url: '/userorder/destroy', method: 'POST', write: true, data: { id } })
 }
 
 export interface PageResult<T> {

@@ -17,7 +17,12 @@ export interface SettleInApplication {
 }
 
 export function applySettleIn(application: SettleInApplication): Promise<Envelope<unknown>> {
-  return apiRequest({ url: '/v2/commission/apply', method: 'POST', data: { ...application } })
+  return apiRequest({
+    url: '/v2/commission/apply',
+    method: 'POST',
+    idempotent: true,
+    data: { ...application },
+  })
 }
 
 /**
@@ -77,5 +82,6 @@ export function bindInviteCode(code: string): Promise<Envelope<unknown>> {
   return apiRequest({
     url: `/v2/commission/bind/${encodeURIComponent(code.trim())}`,
     method: 'GET',
+    write: true,
   })
 }

@@ -53,5 +53,10 @@ export interface ComplaintRequest {
 }
 
 export function submitComplaint(request: ComplaintRequest) {
-  return apiRequest({ url: '/userorder/submitComplaint', method: 'POST', data: { ...request } })
+  return apiRequest({
+    url: '/userorder/submitComplaint',
+    method: 'POST',
+    idempotent: true,
+    data: { ...request },
+  })
 }

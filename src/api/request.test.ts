@@ -132,6 +132,24 @@ describe('HTTP statuses and the envelope', () => {
     expect(fake.http.requests).toHaveLength(1)
   })
 
+  it.each([
+    ['status 429', () => ({ status: 429, data: {} })],
+    ['status 500', () => ({ status: 500, data: {} })],
+    ['a body that is no envelope', () => ({ status: 200, data: 'Bad Gateway' })],
+    ['a failing envelope', () => ({ status: 200, data: { code: 500, message: '服务繁忙' } })],
+    [
+      'no answer at all',
+      () => {
+        throw new Error('request:fail timeout')
+      },
+    ],
+  ])('a quiet request (a poll) shows nothing for %s, and still fails', async (_name, answer) => {
+    fake.http.handler = answer
+    const { error } = await settle(apiRequest({ url: '/a', silentError: true, quiet: true }))
+    expect(error).toBeDefined()
+    expect(fake.ui.toasts).toEqual([])
+  })
+
   it.each([401, 403, 502])('status %i goes through the envelope like a 200', async (status) => {
     fake.http.handler = () => ({ status, data: okEnvelope })
     const { value } = await settle(apiRequest({ url: '/a' }))
@@ -418,14 +436,17 @@ describe('money requests and the screen that sent them', () => {
     expect(fake.ui.toasts).toEqual([])
   })
 
-  it('lets a money request of a closed screen finish its attempts, showing nothing', async () => {
+  it.each([
+    ['a money request', { url: '/pay', idempotent: true }],
+    ['a write without a key (an unbind, a rate)', { url: '/card/unbind/1', write: true }],
+  ])('lets %s of a closed screen finish its attempts, showing nothing', async (_name, call) => {
     const scope = new host.ScreenScope()
     let calls = 0
     fake.http.handler = () => {
       if (++calls <= 2) throw new Error('request:fail timeout')
       return { status: 200, data: { code: 400, message: '余额不足' } }
     }
-    const write = settle(apiRequest({ url: '/pay', method: 'POST', idempotent: true, scope }))
+    const write = settle(apiRequest({ ...call, method: 'POST', scope }))
     scope.end()
     const { error } = await write
     expect(error).toMatchObject({ code: 400 })

@@ -27,9 +27,13 @@ export interface RequestOptions {
   headers?: Record<string, string>
   silentError?: boolean
   /**
-   * Creates or moves money: carries one idempotency key on every attempt, and finishes its
-   * attempts even when its screen is closed (quietly). Other requests are reads: they stop
-   * when their screen is closed.
+   * Shows no toast at all, not even those `silentError` keeps (429, 500, 404, a body that is
+   * no envelope): a poll whose failure is only logged. The 405 dialog stays.
+   */
+  quiet?: boolean
+  /**
+   * Creates a record or moves money: carries one idempotency key on every attempt, and is a
+   * write (below).
    */
   idempotent?: boolean
   /**
@@ -37,6 +41,11 @@ export interface RequestOptions {
    * the same intent again under the same key, so the backend answers with the first result.
    */
   idempotencyKey?: string
+  /**
+   * Changes something on the backend: finishes its attempts even when its screen is closed
+   * (quietly). Other requests are reads: they stop when their screen is closed.
+   */
+  write?: boolean
   /** The screen the request belongs to; the screen on top when absent; null: no screen. */
   scope?: ScreenScope | null
 }
@@ -196,10 +205,12 @@ export async function apiRequest<R = unknown, D = unknown>(
   options: RequestOptions,
 ): Promise<Envelope<R, D>> {
   const scope = options.scope === null ? undefined : (options.scope ?? activeScope())
-  const write = Boolean(options.idempotent || options.idempotencyKey)
+  const keyed = Boolean(options.idempotent || options.idempotencyKey)
+  const write = keyed || Boolean(options.write)
   // Over another screen nothing of a closed screen's (or a hidden tab's) request is shown.
   const closed = () => scope !== undefined && (!scope.active || isHiddenTabScope(scope))
-  const quiet = () => Boolean(options.silentError) || closed()
+  const mute = () => closed() || Boolean(options.quiet)
+  const quiet = () => Boolean(options.silentError) || mute()
   const checkOpen = () => {
     if (!write && scope && !scope.active) throw new Error(SCREEN_CLOSED)
   }
@@ -232,7 +243,7 @@ export async function apiRequest<R = unknown, D = unknown>(
   const toBackend = isBackendAddress(address)
   const keyHeader = settings().idempotencyHeader
   // One key for the request: every retry repeats it, so the backend does the work once.
-  const key = write && keyHeader ? (options.idempotencyKey ?? newIdempotencyKey()) : undefined
+  const key = keyed && keyHeader ? (options.idempotencyKey ?? newIdempotencyKey()) : undefined
 
   for (let retries = 0; ; retries++) {
     checkOpen()
@@ -284,7 +295,7 @@ export async function apiRequest<R = unknown, D = unknown>(
 
     debugLog('response', { url: maskAddress(address), status })
     checkOpen()
-    return settle<R, D>(status, data, options.silentError, closed())
+    return settle<R, D>(status, data, options.silentError, mute())
   }
 }
 

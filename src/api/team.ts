@@ -75,6 +75,7 @@ export function setFlowCommissionRate(flowId: number, rate: number): Promise<Env
   return apiRequest({
     url: '/v2/commission/flow-commission-rate',
     method: 'POST',
+    write: true,
     data: { flow_id: flowId, commission_rate: String(rate) },
   })
 }

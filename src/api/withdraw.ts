@@ -75,7 +75,7 @@ export function bindBankCard(
 }
 
 export function unbindBankCard(id: number): Promise<Envelope<unknown>> {
-  return apiRequest({ url: `/v2/withdrawal/bank-card/unbind/${id}`, method: 'POST' })
+  return apiRequest({ url: `/v2/withdrawal/bank-card/unbind/${id}`, method: 'POST', write: true })
 }
 
 export function applyWithdrawal(

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { installFakePlatform, okResult } from '@/platform/fake'
+import { resetHost, stack } from '@/platform/host'
+import { testScreen } from '@/platform/host/testing'
+import { apiRequest } from '@/api/request'
 import { PAGE_FAILED, usePagingList, type PageAnswer, type PagingList } from './usePagingList'
 
 /** Items 1…total, `size` per page. */
@@ -176,7 +180,7 @@ describe('usePagingList', () => {
     expect(list!.items.value).toHaveLength(20)
   })
 
-  describe('rows removed on the screen leave no gap', () => {
+  describe('the backend shifts between pages: no gap, no repeat, the list moves on', () => {
     /** A backend of rows 1…total that also forgets removed rows, as the server does. */
     function backend(total: number) {
       const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1 }))
@@ -190,6 +194,8 @@ describe('usePagingList', () => {
               1,
             )
         },
+        /** New rows that sort ahead of every held one (a new companion, a new position). */
+        addAhead: (n: number) => rows.unshift(...Array.from({ length: n }, (_, i) => ({ id: 1000 + i }))),
         query: (page: number, size: number) => {
           asked.push(page)
           return rows.slice((page - 1) * size, page * size).map((r) => ({ ...r }))
@@ -198,34 +204,45 @@ describe('usePagingList', () => {
     }
 
     it.each([
-      { name: 'one of 10', total: 25, pagesFirst: 1, removed: [4], asks: [1, 1, 2, 3] },
+      { name: 'one of 10 removed', total: 25, pagesFirst: 1, removed: [4], asks: [1, 1, 2, 3] },
       {
-        name: 'all 10 of 10',
+        name: 'all 10 of 10 removed',
         total: 25,
         pagesFirst: 1,
         removed: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
         asks: [1, 1, 2],
       },
       {
-        name: 'more than a page',
+        name: 'more than a page removed',
         total: 35,
         pagesFirst: 2,
         removed: [1, 2, 3, 5, 8, 11, 12, 13, 14, 15, 16, 20],
         asks: [1, 2, 1, 2, 3],
       },
       {
-        name: 'across a page boundary',
+        name: 'removed across a page boundary',
         total: 35,
         pagesFirst: 2,
         removed: [10, 11],
         asks: [1, 2, 2, 3, 4],
       },
-    ])('$name', async ({ total, pagesFirst, removed, asks }) => {
+      { name: 'two rows added ahead', total: 35, pagesFirst: 2, ahead: 2, asks: [1, 2, 3, 4] },
+      { name: 'a page that only repeats held rows', total: 25, pagesFirst: 1, ahead: 10, asks: [1, 2, 3, 4] },
+      {
+        name: 'added ahead and removed on the screen',
+        total: 35,
+        pagesFirst: 2,
+        removed: [3],
+        ahead: 1,
+        asks: [1, 2, 2, 3, 4],
+      },
+    ])('$name', async ({ total, pagesFirst, removed = [], ahead = 0, asks }) => {
       const b = backend(total)
       const list = usePagingList<{ id: number }>({ query: b.query, auto: false })
       await list.reload()
       for (let p = 1; p < pagesFirst; p++) await list.loadMore()
       b.remove(removed)
+      b.addAhead(ahead)
       list.items.value = list.items.value.filter((r) => !removed.includes(r.id))
       // At most one ask per page the backend holds, and one more: a fault in the end rule
       // fails here instead of spinning.
@@ -237,6 +254,7 @@ describe('usePagingList', () => {
       )
       expect(list.items.value.map((r) => r.id)).toEqual(want)
       expect(b.asked).toEqual(asks)
+      expect(list.finished.value).toBe(true)
     })
 
     it("still ends only by the screen's own total rule", async () => {
@@ -272,5 +290,54 @@ describe('usePagingList', () => {
     await list.loadMore()
     expect(query.mock.calls.map(([p]) => p)).toEqual([1, 2, 1])
     expect(list.items.value).toHaveLength(10)
+  })
+
+  describe('its pages belong to its own screen', () => {
+    afterEach(() => resetHost())
+
+    it('a screen above closing stops none of them; its own closing still does', async () => {
+      const fake = installFakePlatform()
+      let release = () => {}
+      fake.http.handler = () =>
+        new Promise((resolve) => (release = () => resolve(okResult({ data: ['a', 'b'] }))))
+      // The list's screen lies under another one (city selection over the companion list).
+      const own = testScreen('pages/assistant/assistant')
+      const above = testScreen('pages/home/citySelect/citySelect')
+      stack.push(own.entry, above.entry)
+      let list: PagingList<string> | undefined
+      const w = mount(
+        defineComponent({
+          setup() {
+            list = usePagingList<string>({
+              auto: false,
+              query: async (page) =>
+                (await apiRequest<{ data: string[] }>({ url: '/list', data: { page } })).result
+                  ?.data,
+            })
+            return () => h('div')
+          },
+        }),
+        { global: { provide: own.provide } },
+      )
+      void list!.reload()
+      await vi.advanceTimersByTimeAsync(0)
+      above.unload()
+      stack.pop()
+      release()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(list!.items.value).toEqual(['a', 'b'])
+      expect(list!.failed.value).toBe(false)
+      expect(fake.http.requests[0]!.signal).toBe(own.entry.scope.signal)
+
+      void list!.reload()
+      await vi.advanceTimersByTimeAsync(0)
+      own.unload()
+      release()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fake.http.requests[1]!.signal?.aborted).toBe(true)
+      expect(list!.failed.value).toBe(true)
+      expect(fake.ui.toasts).toEqual([])
+      w.unmount()
+    })
   })
 })

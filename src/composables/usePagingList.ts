@@ -12,8 +12,10 @@
  *
  * - Page 1 replaces the items, later pages append; a page shorter than the size ends the list
  *   (or `isLastPage`, which also gets how many items are held, for a screen's total rule).
- * - Rows removed on the screen leave no gap: the next page asked for is floor(held / size) + 1,
- *   and rows of it already held (same `key`) are dropped.
+ * - The next page after page N is N + 1; rows of it already held (same `key`) are dropped, as
+ *   the backend's order may shift between two pages (a new row, a new position).
+ * - Rows removed on the screen leave no gap: the next page moves back by the pages they filled,
+ *   floor((N × size − removed) / size) + 1, and its rows already held are dropped.
  * - `stale`: the held items no longer answer what the screen asks for (a wider filter); the
  *   end of the list then starts over from page 1 instead of asking for the next page.
  * - Starts: by default page 1 is asked for just after the screen is placed (after its
@@ -23,8 +25,11 @@
  *   empties the list first. A pull-to-refresh runs `refresh()`. Both outrun a page still on its
  *   way, whose answer is then dropped. Loading the next page never starts while a page loads.
  * - `items` is a plain ref: screens may edit it in place (a deleted row, an unbound card).
+ * - The requests a query sends before its first await belong to the list's own screen: they
+ *   stop when that screen closes, not when a screen above it does.
  */
 import { computed, getCurrentInstance, nextTick, onMounted, ref, shallowRef, type Ref } from 'vue'
+import { inScope, useScreenScope } from '@/platform/host'
 
 function defaultKey(item: unknown): unknown {
   if (typeof item === 'object' && item !== null) {
@@ -98,9 +103,20 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
   const empty = computed(() => ready.value && !loading.value && items.value.length === 0)
   const keyOf = options.key ?? defaultKey
   const stale = computed(() => options.stale?.() ?? false)
+  // The pages belong to the list's own screen, also while another screen is on top of it.
+  const scope = useScreenScope()
 
   /** Bumped by every run that outruns the ones before it. */
   let generation = 0
+  /** Keys of the items as the last page left them: what is missing since was removed on the screen. */
+  let placed = new Set<unknown>()
+
+  function removedOnScreen(): number {
+    const now = new Set(items.value.map(keyOf))
+    let removed = 0
+    for (const key of placed) if (!now.has(key)) removed++
+    return removed
+  }
 
   function apply(answer: T[] | null | undefined, n: number, replace: boolean) {
     const pageItems = Array.isArray(answer) ? answer : []
@@ -111,6 +127,7 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
       items.value = [...items.value, ...pageItems.filter((item) => !held.has(keyOf(item)))]
     }
     page.value = n
+    placed = new Set(items.value.map(keyOf))
     finished.value = isLastPage(pageItems, n, pageSize, items.value.length)
     failed.value = false
     ready.value = true
@@ -122,7 +139,7 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
     failed.value = false
     let pending: Promise<PageAnswer<T>>
     try {
-      pending = Promise.resolve(options.query(n, pageSize))
+      pending = Promise.resolve(inScope(scope, () => options.query(n, pageSize)))
     } catch {
       pending = Promise.resolve(PAGE_FAILED)
     }
@@ -147,6 +164,7 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
   function reload(opts: { clear?: boolean } = {}): Promise<void> {
     if (opts.clear) {
       items.value = []
+      placed = new Set()
       page.value = 0
       finished.value = false
     }
@@ -164,8 +182,10 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
     if (loading.value || refreshing.value || !ready.value) return Promise.resolve()
     if (stale.value) return run(1, false)
     if (finished.value) return Promise.resolve()
-    // Rows removed on the screen moved later rows forward on the backend.
-    const next = Math.min(page.value + 1, Math.floor(items.value.length / pageSize) + 1)
+    // Rows removed on the screen moved later rows forward on the backend. Only they count:
+    // duplicates dropped from a shifted page must not hold the list on the same page.
+    const removed = removedOnScreen()
+    const next = Math.max(1, Math.floor((page.value * pageSize - removed) / pageSize) + 1)
     return run(next, false, false)
   }
 

@@ -4,6 +4,9 @@ import { webStorage } from '@/platform/storage'
 import { getExpiring, removeExpiring, setExpiring } from './storage'
 
 const DAY = 86_400_000
+const fail = () => {
+  throw new Error('QuotaExceededError')
+}
 let fake: FakePlatform
 
 beforeEach(() => {
@@ -69,12 +72,32 @@ describe('expiring storage', () => {
     expect(getExpiring('token')).toBeUndefined()
   })
 
-  it('answers no and nothing when the storage itself fails', () => {
+  it('answers nothing when the storage itself fails to read', () => {
+    fake.storage.raw.set('k', JSON.stringify({ v: 1 }))
     fake.storage.failing = true
-    expect(setExpiring('k', 1, 1)).toBe(false)
     expect(getExpiring('k')).toBeUndefined()
     expect(removeExpiring('k')).toBe(false)
   })
+
+  it.each([
+    ['refuses writes only (full)', () => vi.spyOn(fake.storage, 'set').mockImplementation(fail)],
+    ['fails altogether', () => (fake.storage.failing = true)],
+  ])(
+    'a token the storage %s is kept for the run, with its expiry, until removed',
+    (_what, breakIt) => {
+      breakIt()
+      const now = Date.now()
+      expect(setExpiring('token', 'tok', 7)).toBe(false)
+      expect(fake.storage.raw.has('token')).toBe(false)
+      expect(getExpiring('token')).toBe('tok')
+      vi.setSystemTime(now + 7 * DAY + 1)
+      expect(getExpiring('token')).toBeUndefined()
+      vi.setSystemTime(now)
+      setExpiring('token', 'tok', 7)
+      removeExpiring('token')
+      expect(getExpiring('token')).toBeUndefined()
+    },
+  )
 })
 
 describe('web storage', () => {

@@ -11,20 +11,49 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/**
+ * Expiring records the storage refused to keep (full, or failing): kept for this run, so a
+ * log-in whose token could not be stored still holds until the app ends. One set per storage.
+ */
+const refused = new WeakMap<object, Map<string, ExpiringRecord>>()
+
+function unstoredOf(): Map<string, ExpiringRecord> {
+  const store = storage()
+  let kept = refused.get(store)
+  if (!kept) refused.set(store, (kept = new Map()))
+  return kept
+}
+
 /** Stores `value` under `key` until now + `days` (negative counts as 0). */
 export function setExpiring(key: string, value: unknown, days: number): boolean {
   const e = Date.now() + DAY_MS * Math.max(0, days)
+  const unstored = unstoredOf()
   try {
     // Stored as the JSON text of { v, e }.
     storage().set(key, { v: value, e })
+    unstored.delete(key)
     return true
   } catch {
+    unstored.set(key, { v: value, e })
     return false
   }
 }
 
+/** The record kept in memory for `key` while it has not expired. */
+function unstoredValue<T>(key: string): T | undefined {
+  const unstored = unstoredOf()
+  const record = unstored.get(key)
+  if (!record) return undefined
+  if (typeof record.e === 'number' && record.e < Date.now()) {
+    unstored.delete(key)
+    return undefined
+  }
+  return record.v as T
+}
+
 /** The stored value, or undefined; an expired entry is removed on read. */
 export function getExpiring<T = unknown>(key: string): T | undefined {
+  if (unstoredOf().has(key)) return unstoredValue<T>(key)
   try {
     const stored = storage().get(key)
     let record: unknown
@@ -52,6 +81,7 @@ export function getExpiring<T = unknown>(key: string): T | undefined {
 }
 
 export function removeExpiring(key: string): boolean {
+  unstoredOf().delete(key)
   try {
     storage().remove(key)
     return true
@@ -84,7 +114,7 @@ export function removeEntry(key: string): boolean {
 
 /** Whether a `token` entry exists at all, without an expiring read (which would remove it). */
 export function hasTokenEntry(): boolean {
-  return readEntry('token') !== undefined
+  return unstoredOf().has('token') || readEntry('token') !== undefined
 }
 
 /** The login token, through an expiring read. */

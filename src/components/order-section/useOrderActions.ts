@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { dialler } from '@/platform/dialler'
+import { useScreenScope } from '@/platform/host'
 import { toast } from '@/platform/ui'
 import { usePressGuard } from '@/utils/pressGuard'
 import { askCancelText, runOrderAction } from '@/components/order-dialog/orderCancel'
@@ -21,6 +22,7 @@ export function useOrderActions(
   const dialogText = ref('')
   const dialogConfirmText = ref('')
 
+  const scope = useScreenScope()
   // A second tap while the first check is out asks nothing again.
   const cancelGuard = usePressGuard(1000)
 
@@ -49,6 +51,8 @@ export function useOrderActions(
     const action = dialogAction.value
     // On failure the client has shown why; the screen stays as it was.
     if (!(await runOrderAction(action, orderId()))) return
+    // Left meanwhile: the order was changed all the same; nothing shows over another screen.
+    if (!scope.active) return
     toast(action === 'cancel' ? '取消成功' : '删除成功')
     after[action]?.()
   }

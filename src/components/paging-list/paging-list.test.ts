@@ -77,9 +77,8 @@ describe('paging-list', () => {
     expect(retry.text()).toBe('加载失败，点击重试')
     await retry.trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    // happy-dom has no layout, so Vant's own check cannot see the bottom: ask as it would
-    await list.loadMore()
-    expect(query).toHaveBeenLastCalledWith(2, 10)
+    // happy-dom has no layout, so Vant's own check cannot see the bottom: the tap alone asks
+    expect(query.mock.calls.map(([page]) => page)).toEqual([1, 2, 2])
     expect(w.findAll('.row')).toHaveLength(11)
   })
 

@@ -5,7 +5,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { overrideSettings } from '@/settings'
 import { persistPlugin } from '@/store/persist'
 import { useUserStore } from '@/store/modules/user'
-import { getExpiring } from '@/utils/storage'
+import { getExpiring, readToken } from '@/utils/storage'
 import { isLoginPhone } from '@/utils/phone'
 import {
   codeButtonText,
@@ -67,6 +67,16 @@ describe('finishing a login', () => {
   ])('with the dash rule %s, the name %o becomes %o', (dash, name, shown) => {
     finishLogin({ token: 't', name }, { dashForEmptyName: dash })
     expect(useUserStore().name).toBe(shown)
+  })
+
+  it('with storage refusing writes (full), the log-in holds for the run', () => {
+    fake.storage.set = () => {
+      throw new Error('QuotaExceededError')
+    }
+    expect(finishLogin({ token: 't-1', name: '小明' }, { dashForEmptyName: true })).toBe(true)
+    expect(readToken()).toBe('t-1')
+    expect(useUserStore().isLogin).toBe(true)
+    expect(fake.storage.raw.size).toBe(0)
   })
 
   it('takes an answer without a token as no login', () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
+import { resetHost, stack } from '@/platform/host'
 import { testScreen } from '@/platform/host/testing'
 import { resetRequestState } from '@/api/request'
 import BankCardList from './bankCardList.vue'
@@ -39,6 +40,7 @@ beforeEach(() => {
 
 afterEach(() => {
   wrapper?.unmount()
+  resetHost()
   vi.useRealTimers()
 })
 
@@ -116,5 +118,53 @@ describe('bank-card list', () => {
       '6222021234567890',
     )
     expect(fake.ui.loading).toBeNull()
+  })
+
+  describe('unbinding', () => {
+    /** Unbind answers are held until the test lets them go. */
+    function holdUnbind() {
+      const held: Array<() => void> = []
+      const base = fake.http.handler
+      fake.http.handler = (req) =>
+        new URL(req.url).pathname.includes('/unbind/')
+          ? new Promise((resolve) =>
+              held.push(() => resolve({ status: 200, data: { code: 200, result: null } })),
+            )
+          : base(req)
+      return held
+    }
+
+    it('asks with the red "确定", then drops the card', async () => {
+      await open()
+      const held = holdUnbind()
+      await wrapper.find('.bc__unbind').trigger('click')
+      expect(fake.ui.modals[0]!.options).toMatchObject({
+        content: '确定要解绑尾号6688的银行卡吗？',
+        confirmColor: 'var(--lumo-danger)',
+      })
+      fake.ui.modals[0]!.confirm()
+      await flushPromises()
+      held[0]!()
+      await flushPromises()
+      expect(wrapper.findAll('[data-testid="bank-card"]')).toHaveLength(0)
+      expect(fake.ui.toastTitles).toEqual(['解绑成功'])
+    })
+
+    it('left mid-request: the unbind still finishes, and nothing shows', async () => {
+      const screen = testScreen('pages/mine/bankCardList')
+      stack.push(screen.entry) // on top, as the host shows it
+      wrapper = mount(BankCardList, { global: { provide: screen.provide } })
+      await flushPromises()
+      const held = holdUnbind()
+      await wrapper.find('.bc__unbind').trigger('click')
+      fake.ui.modals[0]!.confirm()
+      await flushPromises()
+      screen.unload()
+      held[0]!()
+      await vi.runAllTimersAsync()
+      const unbind = fake.http.requests.find((r) => r.url.includes('/unbind/'))!
+      expect(unbind.signal?.aborted ?? false).toBe(false)
+      expect(fake.ui.toastTitles).toEqual([])
+    })
   })
 })

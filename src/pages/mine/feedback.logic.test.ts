@@ -3,8 +3,9 @@ import { feedbackError, feedbackType, replyOf } from './feedback.logic'
 
 describe('feedback rules', () => {
   it.each([
-    ['', '请描述您遇到的问题'],
-    ['   \n ', '请描述您遇到的问题'],
+    // The text may be empty: whether that is enough is the backend's to say.
+    ['', null],
+    ['   \n ', null],
     ['字'.repeat(201), '问题描述最多200字'],
     ['字'.repeat(200), null],
     // An emoji counts as one character, as the customer sees it.

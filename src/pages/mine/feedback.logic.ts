@@ -1,7 +1,6 @@
 import type { FeedbackType } from '@/api/feedback'
 
 export const FEEDBACK_MAX = 200
-export const EMPTY_CONTENT_TOAST = '请描述您遇到的问题'
 export const TOO_LONG_TOAST = `问题描述最多${FEEDBACK_MAX}字`
 
 export const FEEDBACK_TYPES: ReadonlyArray<{ code: FeedbackType; text: string; icon: string }> = [
@@ -19,9 +18,8 @@ export function charCount(text: string): number {
   return [...text].length
 }
 
-/** Why the feedback cannot be sent, or null when it can. */
+/** Why the feedback cannot be sent, or null when it can. An empty text is sent: the backend decides. */
 export function feedbackError(content: string): string | null {
-  if (!content.trim()) return EMPTY_CONTENT_TOAST
   if (charCount(content.trim()) > FEEDBACK_MAX) return TOO_LONG_TOAST
   return null
 }

@@ -68,13 +68,40 @@ describe('feedback form', () => {
     expect(field.attributes('placeholder')).toBe('请描述您遇到的问题，我们会尽快处理')
   })
 
-  it.each([[''], ['   ']])('refuses the blank description %j and sends nothing', async (text) => {
-    await open(Feedback, 'pages/mine/feedback')
-    await wrapper.find('textarea').setValue(text)
+  it.each([[''], ['   ']])(
+    'sends the blank description %j: only the backend may refuse it',
+    async (text) => {
+      refuse = true
+      await open(Feedback, 'pages/mine/feedback')
+      await wrapper.find('textarea').setValue(text)
+      await wrapper.find('.feedback__submit').trigger('click')
+      await flushPromises()
+      expect(sent().map((r) => r.body)).toEqual([{ type: 0, content: '' }])
+      expect(fake.ui.toastTitles).toEqual(['提交太频繁'])
+    },
+  )
+
+  it('carries one key on every attempt, and left mid-request opens nothing', async () => {
+    let calls = 0
+    fake.http.handler = (req) => {
+      if (new URL(req.url).pathname.endsWith('/user/feedback') && ++calls === 1)
+        throw new Error('request:fail timeout')
+      return handle(req)
+    }
+    const screen = testScreen('pages/mine/feedback')
+    wrapper = mount(Feedback, { global: { provide: screen.provide }, attachTo: document.body })
+    await flushPromises()
+    await wrapper.find('textarea').setValue('闪退')
     await wrapper.find('.feedback__submit').trigger('click')
-    await wrapper.find('.feedback__submit').trigger('click')
-    expect(fake.ui.toastTitles).toEqual(['请描述您遇到的问题', '请描述您遇到的问题'])
-    expect(sent()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(100)
+    screen.unload()
+    await vi.runAllTimersAsync()
+    const keys = sent().map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys[1]).toBe(keys[0])
+    expect(navigated).toEqual([])
+    expect(fake.ui.toastTitles.filter((t) => !t.includes('重新请求'))).toEqual([])
   })
 
   it('sends the type and text, then opens the records; a burst sends once', async () => {

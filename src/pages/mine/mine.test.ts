@@ -204,6 +204,29 @@ describe('personal centre', () => {
     expect(text('[data-test="mine-balance"]')).toBe('￥88.50')
   })
 
+  it('a token without the stored user: the user info finishes the log-in, asked once', async () => {
+    storeToken()
+    await open()
+    const user = useUserStore()
+    expect([user.name, user.avatar, user.isLogin]).toEqual(['李雷', '/a.png', true])
+    expect(fake.storage.get('user')).toEqual({ name: '李雷', avatar: '/a.png', isLogin: true })
+    expect(calls('/user/userInfo')).toHaveLength(1)
+    expect(text('[data-test="mine-name"]')).toBe('李雷')
+    expect(text('.mine__invite')).toBe('邀请码：LUMO01')
+  })
+
+  it('a token without the stored user and a 405: the expiry dialog, still logged out', async () => {
+    storeToken()
+    fake.http.handler = (req) =>
+      req.url.includes('/user/userInfo')
+        ? { status: 200, data: { code: 405, message: '登录已过期' } }
+        : handle(req)
+    await open()
+    expect(fake.ui.modals).toHaveLength(1)
+    expect(useUserStore().isLogin).toBe(false)
+    expect(text('[data-test="mine-name"]')).toBe('未登录')
+  })
+
   it('leads to its screens', async () => {
     storeToken()
     useUserStore().setUser('小李', '', true)

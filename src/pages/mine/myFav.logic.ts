@@ -67,7 +67,10 @@ export function selectedIds(rows: readonly FavRow[]): number[] {
  * Removes the selected favourites: the rows left, or null when nothing changed (nothing
  * selected, or the backend refused and its toast was shown).
  */
-export async function removeSelected(rows: readonly FavRow[]): Promise<FavRow[] | null> {
+export async function removeSelected(
+  rows: readonly FavRow[],
+  scope: { readonly active: boolean } = { active: true },
+): Promise<FavRow[] | null> {
   const loading = loadingHold()
   const ids = selectedIds(rows)
   if (ids.length === 0) {
@@ -82,6 +85,8 @@ export async function removeSelected(rows: readonly FavRow[]): Promise<FavRow[] 
   } finally {
     loading.hide()
   }
+  // Left meanwhile: removed all the same; nothing shows over another screen.
+  if (!scope.active) return null
   ui().toast({ title: REMOVED_TOAST })
   const gone = new Set(ids)
   return rows.filter((r) => r.id === undefined || !gone.has(r.id))

@@ -39,15 +39,16 @@ export function timeOfDay(text: string | null | undefined): string {
   return /\d{2}:\d{2}:\d{2}/.exec(text ?? '')?.[0] ?? ''
 }
 
-export const MIN_WITHDRAW = '1'
-
-/** Why an amount cannot be withdrawn, or null when it can. */
+/**
+ * Why an amount cannot be sent, or null when it can: a number more than 0 and not more than
+ * the balance. Any further rule (a minimum, the decimals) is the backend's.
+ */
 export function amountProblem(text: string, balance: string | number | undefined): string | null {
   const t = text.trim()
   if (t === '') return '请输入提现金额'
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return '请输入正确的提现金额'
+  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(t)) return '请输入正确的提现金额'
   const amount = toBig(t)
-  if (amount.lt(MIN_WITHDRAW)) return '单笔提现金额不能低于¥1.00'
+  if (amount.lte(0)) return '请输入正确的提现金额'
   if (amount.gt(toBig(balance))) return '提现金额超过可提现余额'
   return null
 }

@@ -156,6 +156,20 @@ describe('order detail', () => {
     expect(fake.ui.toasts).toHaveLength(0)
   })
 
+  it.each([
+    ['status 500', { status: 500, data: {} }],
+    ['status 429', { status: 429, data: {} }],
+    ['a body that is no envelope', { status: 200, data: '<html>502</html>' }],
+  ])('a position answer of %s is only logged: no toast every 10 s', async (_name, answer) => {
+    await open()
+    fake.http.handler = (req) =>
+      req.url.includes('/coordinate/v2/latest') ? answer : handle(req)
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(sent('/coordinate/v2/latest')).toHaveLength(3)
+    expect(routeProps()).toMatchObject({ startLat: STORE.lat, startLng: STORE.lng })
+    expect(fake.ui.toasts).toEqual([])
+  })
+
   it('keeps asking for ended orders and stops when the screen is removed', async () => {
     order = makeOrder({ status: 2, status_v2: 'completed' })
     await open()

@@ -349,9 +349,28 @@ export function isHiddenTabScope(scope: ScreenScope): boolean {
   return false
 }
 
-/** The scope of the screen on top: requests sent without a scope of their own belong to it. */
+let ambient: ScreenScope | undefined
+
+/**
+ * Runs `fn` so that the requests it sends before its first await belong to `scope`, not to the
+ * screen on top: a covered screen's list must not stop when the screen above it closes.
+ */
+export function inScope<T>(scope: ScreenScope, fn: () => T): T {
+  const before = ambient
+  ambient = scope
+  try {
+    return fn()
+  } finally {
+    ambient = before
+  }
+}
+
+/**
+ * The scope requests sent without one of their own belong to: the one `inScope` runs them in,
+ * else the screen on top's.
+ */
 export function activeScope(): ScreenScope | undefined {
-  return topEntry()?.scope
+  return ambient ?? topEntry()?.scope
 }
 
 /** The screen's own stack entry (its query, whether it is on top). */

@@ -73,6 +73,38 @@ describe('city store', () => {
   })
 })
 
+describe('persisted entries are read by shape', () => {
+  it.each([
+    ['a history of null', { history: null, currentCity: '北京市' }, { history: [], currentCity: '北京市' }],
+    ['a history of text', { history: 'abc' }, { history: [] }],
+    [
+      'fields of other types',
+      { currentLatitude: 34.7, isOpenLocation: 'no', locationCity: { n: 1 } },
+      { currentLatitude: '', isOpenLocation: true, locationCity: '' },
+    ],
+  ])('city with %s: each odd field takes its start value', (_what, saved, expected) => {
+    fake.storage.raw.set('city', JSON.stringify(saved))
+    freshRun()
+    expect(useCityStore().$state).toMatchObject(expected)
+  })
+
+  it.each([['plain text', 'abc'], ['a list', '["a","b","c"]']])(
+    'city stored as %s: the start values',
+    (_what, raw) => {
+      fake.storage.raw.set('city', raw)
+      freshRun()
+      expect(useCityStore().history).toEqual([])
+      expect(useCityStore().currentCity).toBe('')
+    },
+  )
+
+  it('user with a text isLogin and a numeric name: the start values, the rest kept', () => {
+    fake.storage.raw.set('user', JSON.stringify({ name: 7, avatar: '/a.png', isLogin: 'true' }))
+    freshRun()
+    expect(useUserStore().$state).toEqual({ name: '', avatar: '/a.png', isLogin: false })
+  })
+})
+
 describe('user store', () => {
   it('clearUserInfo leaves no token, user or city behind, and the next run starts logged out', () => {
     setExpiring('token', 't', 7)

@@ -3,7 +3,7 @@ import { computed, ref, shallowRef, watch } from 'vue'
 import { cancelCollectAssistant, collectAssistant } from '@/api/assistant'
 import { fetchDefaultAddress } from '@/api/address'
 import { fetchOrderStatus, fetchTripFee, PAYMENT_DONE } from '@/api/order'
-import { navigateTo, type ScreenScope } from '@/platform/host'
+import { navigateTo, useScreenScope, type ScreenScope } from '@/platform/host'
 import { toast, ui } from '@/platform/ui'
 import { useAddressStore } from '@/store/modules/address'
 import type { MoneyAction } from '@/composables/useMoneyAction'
@@ -70,6 +70,7 @@ export function useFavourite(assistantId: () => Id | undefined) {
   const favourite = ref(true)
   const collectNum = ref(0)
   let busy = false
+  const scope = useScreenScope()
 
   async function toggleFavourite() {
     const id = assistantId()
@@ -80,12 +81,12 @@ export function useFavourite(assistantId: () => Id | undefined) {
         await cancelCollectAssistant([id])
         favourite.value = false
         collectNum.value -= 1
-        toast('取消收藏')
+        if (scope.active) toast('取消收藏')
       } else {
         await collectAssistant(id)
         favourite.value = true
         collectNum.value += 1
-        toast('收藏成功')
+        if (scope.active) toast('收藏成功')
       }
     } catch {
       // the client has shown why; nothing changes

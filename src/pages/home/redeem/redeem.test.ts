@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform/http'
-import { resetHost } from '@/platform/host'
+import { resetHost, stack } from '@/platform/host'
 import { testScreen } from '@/platform/host/testing'
 import { resetRequestState } from '@/api/request'
 import Redeem from './redeem.vue'
@@ -107,5 +107,23 @@ describe('redemption screen', () => {
     await button().trigger('click')
     await flushPromises()
     expect(redemptions()).toHaveLength(2)
+  })
+
+  it('left while the redemption is out: it still finishes, and nothing shows', async () => {
+    let answer: (r: HttpResponse) => void = () => {}
+    fake.http.handler = () => new Promise((resolve) => (answer = resolve))
+    const screen = testScreen('pages/home/redeem/redeem')
+    stack.push(screen.entry) // on top, as the host shows it
+    wrapper = mount(Redeem, { global: { provide: screen.provide }, attachTo: document.body })
+    await flushPromises()
+    await type('MT123')
+    await button().trigger('click')
+    await flushPromises()
+    screen.unload()
+    answer({ status: 200, data: { code: 200, message: '核销成功', result: null } })
+    await vi.runAllTimersAsync()
+    expect(redemptions()).toHaveLength(1)
+    expect(redemptions()[0]!.signal?.aborted ?? false).toBe(false)
+    expect(fake.ui.toasts).toEqual([])
   })
 })

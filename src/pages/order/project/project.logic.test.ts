@@ -40,9 +40,12 @@ describe('renewalLines', () => {
 
 describe('renewalTotal', () => {
   it.each([
-    [projects, '327.00'],
-    [[], '0.00'],
-    [[{ unit_price: '0.1', count: 3 }], '0.30'],
+    [projects, '327'],
+    [[{ price: '99.5', count: 1 }], '99.5'],
+    [[], '0'],
+    // The card shows `unit_price` when `price` is absent; it never enters a total.
+    [[{ unit_price: '0.1', count: 3 }], '0'],
+    [[{ price: '20', unit_price: '15', count: 2 }], '40'],
   ] as Array<[Project[], string]>)('%# → %s', (list, total) => {
     expect(renewalTotal(list)).toBe(total)
   })

@@ -2,7 +2,7 @@ import type { PayParams, Project } from '@/api/order'
 import type { RenewalLine, RenewalListType, RenewalRequest, RenewalResult } from '@/api/renewal'
 import { countOf } from '@/components/project-card/project-card.logic'
 import { PAY_METHOD_CODES, type PayMethod } from '@/utils/pay'
-import { money2, mul, sum, toBig } from '@/utils/money'
+import { mul, plainNumber, sum, toBig } from '@/utils/money'
 
 /** A store order ("1") lists the store projects; any other kind, or none, the others. */
 export function renewalListType(orderType: string | undefined): RenewalListType {
@@ -16,9 +16,12 @@ export function renewalLines(projects: Project[]): RenewalLine[] {
     .map((p) => ({ project_id: p.project_id, num: countOf(p) }))
 }
 
-/** What the chosen projects cost, two decimals. */
+/**
+ * What the chosen projects cost, by the order screens' rule: `price` (0 when absent) times the
+ * count, as a plain number (199, 99.5); the card's `unit_price` never enters a total.
+ */
 export function renewalTotal(projects: Project[]): string {
-  return money2(sum(...projects.map((p) => mul(toBig(p.price ?? p.unit_price), countOf(p)))))
+  return plainNumber(sum(...projects.map((p) => mul(toBig(p.price), countOf(p)))))
 }
 
 export interface RenewalState {
