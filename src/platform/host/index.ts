@@ -19,6 +19,8 @@ import { appState } from '../app-state'
 import { debugLog } from '../log'
 import { ScreenScope } from './scope'
 import { initialUrl, installUrlSync, type UrlSync } from './history'
+import type { ScreenAnnouncer } from './announce'
+import { APP_NAME } from '../app-info'
 
 export { defineRoutes, parseUrl, stack, tabEntries, topEntry } from './stack'
 export type { Query, RouteDef, StackEntry } from './stack'
@@ -216,6 +218,20 @@ export function startHost(entryRoute: string): void {
 
   void switchTab('/' + normalizeRoute(entryRoute))
   if (wanted) openLink(wanted)
+  // The first screen is the page itself; each change after it is announced, by code that
+  // the first load need not carry.
+  const first = topEntry()
+  document.title = first?.def.title || APP_NAME
+  let announcer: Promise<ScreenAnnouncer | null> | null = null
+  const stopAnnounce = onStackChange(() => {
+    const top = topEntry()
+    const focused = document.activeElement
+    announcer ??= import('./announce').then(
+      (m) => m.announceScreens(first),
+      () => (announcer = null),
+    )
+    void announcer.then((a) => a?.changed(top, focused))
+  })
 
   const stopState = appState().onStateChange((active) => (active ? appShown() : appHidden()))
   const stopBack = appState().onBackButton(() => {
@@ -226,6 +242,8 @@ export function startHost(entryRoute: string): void {
     urls?.stop()
     stopState()
     stopBack()
+    stopAnnounce()
+    void announcer?.then((a) => a?.stop())
     running = undefined
   }
 }
