@@ -47,6 +47,15 @@ export function trapFocus(el: HTMLElement, options: TrapOptions = {}): () => voi
   // The fallback when it holds nothing to focus yet.
   if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
   let trap: ReturnType<Lib['createFocusTrap']> | null = null
+  // A screen opened above the overlay (an agreement) takes focus: the trap waits, and holds
+  // again once focus comes back inside. Runs before the trap's own listener.
+  const onFocusIn = (event: FocusEvent) => {
+    if (!trap) return
+    const covered = !!el.closest('[inert]')
+    if (covered && !trap.paused) trap.pause()
+    else if (!covered && trap.paused && el.contains(event.target as Node)) trap.unpause()
+  }
+  document.addEventListener('focusin', onFocusIn, true)
 
   void loadLib().then(
     ({ createFocusTrap }) => {
@@ -77,6 +86,7 @@ export function trapFocus(el: HTMLElement, options: TrapOptions = {}): () => voi
     if (released) return
     released = true
     clearTimeout(openTimer)
+    document.removeEventListener('focusin', onFocusIn, true)
     trap?.deactivate({ returnFocus: false })
     trap = null
     // Back to the opener, unless something else took focus meanwhile (a new screen).

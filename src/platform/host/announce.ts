@@ -5,7 +5,6 @@
  */
 import type { StackEntry } from './stack'
 import { APP_NAME } from '../app-info'
-import { hasOpenOverlay } from '../ui'
 
 /** How long a screen's code and heading may take to arrive, in frames (about 3 s). */
 const MAX_FRAMES = 180
@@ -67,8 +66,8 @@ export function announceScreens(top: StackEntry | undefined): ScreenAnnouncer {
       if (!frame || !ready) return
       follow(entry, heading)
       const now = document.activeElement
-      // The screen put focus somewhere itself (a search field), or a dialog holds it.
-      if ((now && now !== document.body && frame.contains(now)) || hasOpenOverlay()) return
+      // The screen put focus somewhere itself (a search field); a dialog's trap takes it back.
+      if (now && now !== document.body && frame.contains(now)) return
       const back = lastFocus.get(entry)
       const target = usable(back) && frame.contains(back) ? back : (heading ?? frame)
       if (target === heading || target === frame) {
