@@ -220,10 +220,11 @@ export function startHost(entryRoute: string): void {
   if (wanted) openLink(wanted)
   // The first screen is the page itself; each change after it is announced, by code that
   // the first load need not carry.
-  const first = topEntry()
+  // A launch link's screen, opened over the first, is announced as a change too.
+  const first = stack[0]
   document.title = first?.def.title || APP_NAME
   let announcer: Promise<ScreenAnnouncer | null> | null = null
-  const stopAnnounce = onStackChange(() => {
+  const announce = () => {
     const top = topEntry()
     const focused = document.activeElement
     announcer ??= import('./announce').then(
@@ -231,7 +232,9 @@ export function startHost(entryRoute: string): void {
       () => (announcer = null),
     )
     void announcer.then((a) => a?.changed(top, focused))
-  })
+  }
+  const stopAnnounce = onStackChange(announce)
+  if (topEntry() !== first) announce()
 
   const stopState = appState().onStateChange((active) => (active ? appShown() : appHidden()))
   const stopBack = appState().onBackButton(() => {
