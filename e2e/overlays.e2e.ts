@@ -99,6 +99,17 @@ const OVERLAYS: Overlay[] = [
     },
   },
   {
+    name: 'contact popup',
+    async setup(page) {
+      await loginAs(page)
+      await page.goto('/#/pages/font/detail?id=1005&user_id=5')
+      return {
+        opener: route(page, 'pages/font/detail').getByRole('button', { name: '微信', exact: true }),
+        overlay: page.getByRole('dialog', { name: '陪玩联系方式' }),
+      }
+    },
+  },
+  {
     name: 'service chooser (pop-up layer)',
     async setup(page) {
       await loginAs(page)
