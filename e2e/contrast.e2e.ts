@@ -97,13 +97,29 @@ const CARDS: Card[] = [
     login: true,
     then: (page) => page.locator('[data-test="vip-badge"]').click(),
   },
+  {
+    name: 'contact popup: the lock text on the veiled picture',
+    url: 'pages/font/detail?id=1005&user_id=5',
+    card: '.contact-popup__box',
+    ready: '开通会员',
+    login: true,
+    then: (page) => page.getByRole('button', { name: '微信', exact: true }).click(),
+  },
+  {
+    name: 'order view: the cancel dialog on its picture',
+    url: 'pages/order/orderView/orderView?id=1019',
+    card: '.order-dialog-c__box',
+    ready: '取消',
+    login: true,
+    then: (page) => page.getByRole('button', { name: '取消订单' }).click(),
+  },
 ]
 
 for (const c of CARDS) {
   test(`${c.name}: every text reaches 4.5:1 on its background`, async ({ page }) => {
     if (c.login) await loginAs(page)
     await page.goto(`/#/${c.url}`)
-    const screen = page.locator(`[data-route="${c.url}"]`)
+    const screen = page.locator(`[data-route="${c.url.split('?')[0]}"]`)
     await expect(screen).toBeVisible()
     await c.then?.(page)
     const card = (c.then ? page : screen).locator(c.card)
