@@ -69,7 +69,10 @@ test('back from a screen: the title and focus return to where they were', async 
   await more.focus()
   await page.keyboard.press('Enter')
   const wallet = frame(page, 'pages/mine/wallet')
-  await expect(wallet.getByRole('heading', { name: '我的钱包' })).toBeFocused()
+  const heading = wallet.getByRole('heading', { name: '我的钱包' })
+  await expect(heading).toBeFocused()
+  // Read out, not operated: no focus ring on the heading.
+  expect(await heading.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none')
   await expect(page).toHaveTitle('我的钱包')
 
   await wallet.getByRole('button', { name: '返回' }).focus()

@@ -72,6 +72,7 @@ export function announceScreens(top: StackEntry | undefined): ScreenAnnouncer {
       const target = usable(back) && frame.contains(back) ? back : (heading ?? frame)
       if (target === heading || target === frame) {
         if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1')
+        target.setAttribute('data-focus-landing', '')
       }
       target.focus({ preventScroll: true })
     }
