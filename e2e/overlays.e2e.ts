@@ -46,6 +46,8 @@ async function locatedInZhengzhou(page: Page) {
 
 interface Overlay {
   name: string
+  /** The control focused first, where it matters (the choice that changes nothing). */
+  firstFocus?: string
   /** Opens the screen; answers the control that opens the overlay and the overlay itself. */
   setup(page: Page): Promise<{ opener: Locator; overlay: Locator }>
 }
@@ -65,6 +67,7 @@ const OVERLAYS: Overlay[] = [
   },
   {
     name: 'cancel dialog (order detail)',
+    firstFocus: '我再想想',
     async setup(page) {
       const id = await dispatchedOrder(await loginAs(page))
       await control('/order/advance', { id, depart_status: 1 })
@@ -134,6 +137,7 @@ const OVERLAYS: Overlay[] = [
   },
   {
     name: 'confirmation dialog (Vant)',
+    firstFocus: '取消',
     async setup(page) {
       await loginAs(page)
       await page.goto('/#/pages/mine/setting')
@@ -178,6 +182,8 @@ test.describe('overlays hold focus', () => {
       await page.clock.install()
       const { opener, overlay } = await openByKeyboard(page, c)
       await expect.poll(() => holdsFocus(overlay)).toBe(true)
+      if (c.firstFocus)
+        await expect(overlay.getByRole('button', { name: c.firstFocus })).toBeFocused()
 
       // The gate measures it open.
       await checkAccessibility(page, info)
