@@ -33,6 +33,12 @@ const ARRIVALS: Arrival[] = [
     heading: '客服',
   },
   { url: 'pages/order/detail?id=1019', route: 'pages/order/detail', title: '订单', heading: /./ },
+  {
+    url: 'pages/home/selectCity/selectCity',
+    route: 'pages/home/selectCity/selectCity',
+    title: '选择城市',
+    heading: '选择城市',
+  },
   // No title in the registry and no heading on screen.
   { url: 'pages/home/toWechat', route: 'pages/home/toWechat', title: 'Lumo陪玩', heading: null },
 ]
