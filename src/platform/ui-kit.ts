@@ -8,6 +8,7 @@ export {
   showLoadingToast,
   closeToast,
 } from 'vant'
+export { trapFocus } from './focusTrap'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'

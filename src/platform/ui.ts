@@ -288,10 +288,12 @@ function mountOverlay(
     document.body.appendChild(el)
     const show = ref(true)
     let done = false
+    let release = () => {}
     const close = (then?: () => void) => {
       if (done) return
       done = true
       unregister()
+      release()
       show.value = false
       if (then) then()
       else dismissed()
@@ -304,6 +306,9 @@ function mountOverlay(
     const unregister = registerOverlay(() => close())
     const app = createApp({ render: () => render(show, close) })
     app.mount(el)
+    // Escape leaves it as the back button does; focus goes back to what opened it.
+    const box = el.querySelector<HTMLElement>('.van-popup')
+    if (box && kit) release = kit.trapFocus(box, { onEscape: () => close() })
   })
 }
 

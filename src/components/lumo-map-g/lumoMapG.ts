@@ -41,7 +41,7 @@ export function createGMap(el: HTMLElement, options: { center: MapPoint; zoom: n
             width: m.width,
             height: m.height,
             anchor: [0.5, 1],
-            alt: m.title || '标记点',
+            alt: m.title || (m.id === -1 ? '地图中心' : '标记点'),
             popupAnchor: [0, -m.height],
           }),
           // The customer's own position above the stores, the route's start below them.

@@ -40,6 +40,7 @@ export function createRouteMap(el: HTMLElement, options: RouteMapOptions): Route
       width: 50,
       height: 50,
       anchor: [0.5, 0.5],
+      alt: '陪玩位置',
     }),
     zIndexOffset: 100,
   })
@@ -51,6 +52,7 @@ export function createRouteMap(el: HTMLElement, options: RouteMapOptions): Route
       width: 30,
       height: 36,
       anchor: [0.5, 0.8],
+      alt: '服务地址',
     }),
   })
   // Added in this order, the white line lies under the blue one.

@@ -21,6 +21,8 @@ import { keyboardHeight } from './keyboard'
 import { debugLog } from '../log'
 import { ScreenScope } from './scope'
 import { initialUrl, installUrlSync, type UrlSync } from './history'
+import type { ScreenAnnouncer } from './announce'
+import { APP_NAME } from '../app-info'
 
 export { defineRoutes, parseUrl, stack, tabEntries, topEntry } from './stack'
 export type { Query, RouteDef, StackEntry } from './stack'
@@ -218,6 +220,23 @@ export function startHost(entryRoute: string): void {
 
   void switchTab('/' + normalizeRoute(entryRoute))
   if (wanted) openLink(wanted)
+  // The first screen is the page itself; each change after it is announced, by code that
+  // the first load need not carry.
+  // A launch link's screen, opened over the first, is announced as a change too.
+  const first = stack[0]
+  document.title = first?.def.title || APP_NAME
+  let announcer: Promise<ScreenAnnouncer | null> | null = null
+  const announce = () => {
+    const top = topEntry()
+    const focused = document.activeElement
+    announcer ??= import('./announce').then(
+      (m) => m.announceScreens(first),
+      () => (announcer = null),
+    )
+    void announcer.then((a) => a?.changed(top, focused))
+  }
+  const stopAnnounce = onStackChange(announce)
+  if (topEntry() !== first) announce()
 
   const stopState = appState().onStateChange((active) => (active ? appShown() : appHidden()))
   const stopKeyboard = shell().onKeyboard((height) => (keyboardHeight.value = height))
@@ -235,6 +254,8 @@ export function startHost(entryRoute: string): void {
     stopKeyboard()
     stopBar()
     stopBack()
+    stopAnnounce()
+    void announcer?.then((a) => a?.stop())
     running = undefined
   }
 }

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { registerOverlay } from '../ui'
+import { trapFocus } from '../focusTrap'
 import MapChooser from './MapChooser.vue'
 import type { ChooseOptions, ChosenPlace } from './index'
 
@@ -13,10 +14,12 @@ export function openMapChooser(options: ChooseOptions): Promise<ChosenPlace | nu
     const el = document.createElement('div')
     document.body.appendChild(el)
     let done = false
+    let release = () => {}
     const finish = (place: ChosenPlace | null) => {
       if (done) return
       done = true
       unregister()
+      release()
       app.unmount()
       el.remove()
       openOne = null
@@ -31,6 +34,8 @@ export function openMapChooser(options: ChooseOptions): Promise<ChosenPlace | nu
       onLeave: () => finish(null),
     })
     app.mount(el)
+    const chooser = el.querySelector<HTMLElement>('[data-test="map-chooser"]')
+    if (chooser) release = trapFocus(chooser, { onEscape: () => finish(null) })
   })
   return openOne
 }
