@@ -73,11 +73,130 @@ test.describe('long data on narrow screens', () => {
         await page.goto(s.url)
         const root = screen(s.route)
         await ready(page, root, s.shown)
-        console.log(await page.evaluate(() => { const el = document.querySelector("[data-testid=bar-amount]"); if (!el) return "none"; const r = el.getBoundingClientRect(); const y=(r.top+r.bottom)/2; return JSON.stringify({t: el.textContent, r, hits: [r.left+1, r.right-1].map(x => document.elementFromPoint(x,y)?.outerHTML.slice(0,80))}) }))
+        console.log(
+          await page.evaluate(() => {
+            const el = document.querySelector('[data-testid=bar-amount]')
+            if (!el) return 'none'
+            const r = el.getBoundingClientRect()
+            const y = (r.top + r.bottom) / 2
+            return JSON.stringify({
+              t: el.textContent,
+              r,
+              hits: [r.left + 1, r.right - 1].map((x) =>
+                document.elementFromPoint(x, y)?.outerHTML.slice(0, 80),
+              ),
+            })
+          }),
+        )
         expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0)
         expect(await cutFigures(page, root, s.figures)).toEqual([])
         expect(await squeezedNames(page, root, s.names)).toEqual([])
       })
     }
+  }
+})
+
+test.describe('a slow first load shows blocks or placeholders, never an empty view or a price', () => {
+  /** Visible figures in the screen that are not drawn as placeholders. */
+  const figures = (page: Page, root: string) =>
+    page.evaluate((root) => {
+      const out: string[] = []
+      const scope = document.querySelector(root)
+      if (!scope) return ['no screen']
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement
+        if (!el || !/\d/.test(n.textContent ?? '')) continue
+        if (el.closest('.is-pending, [aria-hidden="true"], input, textarea')) continue
+        if (el.getBoundingClientRect().width === 0) continue
+        out.push((n.textContent ?? '').trim())
+      }
+      return out
+    }, root)
+
+  const screens: Array<{
+    name: string
+    url: string
+    route: string
+    placeholder: string
+    /** Figures that are the screen's own, not an answer's (counters, fixed choices). */
+    own?: RegExp
+  }> = [
+    {
+      name: 'order detail',
+      url: '/#/pages/order/detail?id=1020',
+      route: 'pages/order/detail',
+      placeholder: '[data-testid="skeleton"]',
+    },
+    {
+      name: 'order view',
+      url: '/#/pages/order/orderView/orderView?id=1020',
+      route: 'pages/order/orderView/orderView',
+      placeholder: '[data-testid="skeleton"]',
+    },
+    {
+      name: 'address list',
+      url: '/#/pages/mine/address',
+      route: 'pages/mine/address',
+      placeholder: '[data-testid="skeleton"]',
+    },
+    {
+      name: 'address form',
+      url: '/#/pages/mine/addressDetail?id=1',
+      route: 'pages/mine/addressDetail',
+      placeholder: '[data-testid="skeleton"]',
+    },
+    {
+      name: 'store page',
+      url: '/#/pages/home/toStore/toStore',
+      route: 'pages/home/toStore/toStore',
+      placeholder: '[data-testid="skeleton"]',
+    },
+    {
+      name: 'order confirmation',
+      url: '/#/pages/home/confirmOrder/confirmOrder?from=assistant&assistantId=1',
+      route: 'pages/home/confirmOrder/confirmOrder',
+      placeholder: '.is-pending',
+      // the remark's counter, and the favourites' count beside its star
+      own: /^0(\/\d+)?$/,
+    },
+    {
+      name: 'scan-code order',
+      url: '/#/pages/home/confirmOrder/scanCodeOrder?orderNo=LM20270103001015&appH5=1',
+      route: 'pages/home/confirmOrder/scanCodeOrder',
+      placeholder: '.is-pending',
+    },
+    {
+      name: 'wallet',
+      url: '/#/pages/mine/wallet',
+      route: 'pages/mine/wallet',
+      placeholder: '.is-pending',
+    },
+    {
+      name: 'recharge',
+      url: '/#/pages/mine/recharge',
+      route: 'pages/mine/recharge',
+      placeholder: '.is-pending',
+      // the fixed top-up choices
+      own: /^￥\d+$/,
+    },
+  ]
+  for (const s of screens) {
+    test(s.name, async ({ page }) => {
+      await loginAs(page)
+      let release = () => {}
+      const held = new Promise<void>((r) => (release = r))
+      await page.route(/\/api\//, async (route) => {
+        await held
+        await route.continue().catch(() => {})
+      })
+      await page.goto(s.url)
+      const root = screen(s.route)
+      await expect(page.locator(`${root} ${s.placeholder}`).first()).toBeVisible()
+      await expect(page.locator(root).getByText(/空空如也|暂无/)).toHaveCount(0)
+      expect((await figures(page, root)).filter((f) => !s.own?.test(f))).toEqual([])
+      release()
+      await expect(page.locator(`${root} ${s.placeholder}`)).toHaveCount(0)
+    })
   }
 })
