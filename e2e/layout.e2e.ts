@@ -200,3 +200,52 @@ test.describe('a slow first load shows blocks or placeholders, never an empty vi
     })
   }
 })
+
+test.describe('text at 200 %: blocks grow with their text', () => {
+  // The tab bar keeps its fixed height, text size and middle button.
+  const FIXED = '.van-tabbar, .tab-bar, [class*="tabbar"]'
+  const screens: Array<{
+    name: string
+    url: string
+    route: string
+    shown: string
+    login?: boolean
+  }> = [
+    {
+      name: 'order detail',
+      url: '/#/pages/order/detail?id=1020',
+      route: 'pages/order/detail',
+      shown: '[data-testid="bar-amount"]',
+    },
+    {
+      name: 'log-in',
+      url: '/#/pages/login/loginPhone',
+      route: 'pages/login/loginPhone',
+      shown: 'button',
+      login: false,
+    },
+    { name: 'personal centre', url: '/#/pages/mine/mine', route: 'pages/mine/mine', shown: 'img' },
+    {
+      name: 'wallet',
+      url: '/#/pages/mine/wallet',
+      route: 'pages/mine/wallet',
+      shown: '[data-testid="balance"]',
+    },
+    {
+      name: 'invite code',
+      url: '/#/pages/mine/bindInviteCode',
+      route: 'pages/mine/bindInviteCode',
+      shown: 'button',
+    },
+  ]
+  for (const s of screens) {
+    test(s.name, async ({ page }) => {
+      if (s.login !== false) await loginAs(page)
+      await page.addInitScript(zoomText, 2)
+      await page.goto(s.url)
+      const root = screen(s.route)
+      await ready(page, root, s.shown)
+      expect(await textFaults(page, root, FIXED)).toEqual([])
+    })
+  }
+})

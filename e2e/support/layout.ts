@@ -13,7 +13,8 @@ export async function serveLongData(page: Page): Promise<void> {
     if (v && typeof v === 'object')
       return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, longen(x, k)]))
     if (typeof v === 'string' && /(^|_)(name|nickname)$/.test(key)) return LONG_NAME
-    if (key === 'distance' && v !== null && v !== '') return typeof v === 'number' ? 12345.67 : '12345.67'
+    if (key === 'distance' && v !== null && v !== '')
+      return typeof v === 'number' ? 12345.67 : '12345.67'
     if (key === 'total_amount') return '31700.00'
     return v
   }
@@ -53,9 +54,11 @@ export function cutFigures(page: Page, root: string, selector: string): Promise<
           const s = getComputedStyle(p)
           if (s.overflowX === 'visible' && s.overflowY === 'visible') continue
           const b = p.getBoundingClientRect()
-          const horizontal = s.overflowX !== 'visible' && (r.left < b.left - 1 || r.right > b.right + 1)
+          const horizontal =
+            s.overflowX !== 'visible' && (r.left < b.left - 1 || r.right > b.right + 1)
           // Scrolled out of a vertical scroller is not cut.
-          if (horizontal && !/auto|scroll/.test(s.overflowX)) faults.push(`${name} clipped by its box`)
+          if (horizontal && !/auto|scroll/.test(s.overflowX))
+            faults.push(`${name} clipped by its box`)
           if (/auto|scroll/.test(s.overflowY)) break
         }
         // Its two ends and its middle: another box there hides part of it.
@@ -77,7 +80,12 @@ export function cutFigures(page: Page, root: string, selector: string): Promise<
 }
 
 /** Names matching `selector` that show fewer than `chars` characters' room (an ellipsis is fine). */
-export function squeezedNames(page: Page, root: string, selector: string, chars = 3): Promise<string[]> {
+export function squeezedNames(
+  page: Page,
+  root: string,
+  selector: string,
+  chars = 3,
+): Promise<string[]> {
   return page.evaluate(
     ([root, selector, chars]) =>
       Array.from(document.querySelectorAll<HTMLElement>(`${root} ${selector}`))
@@ -105,7 +113,12 @@ export function textFaults(page: Page, root: string, skip = ''): Promise<string[
       const scope = document.querySelector(root)
       if (!scope) return [`no ${root}`]
       const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT)
-      const boxes: Array<{ node: Text; rects: DOMRect[] }> = []
+      const boxes: Array<{ node: Text; rects: DOMRect[]; scroller: Element | null }> = []
+      const scrollerOf = (e: Element) => {
+        for (let p = e.parentElement; p; p = p.parentElement)
+          if (/auto|scroll/.test(getComputedStyle(p).overflowY)) return p
+        return null
+      }
       const drawn = (s: CSSStyleDeclaration) =>
         (s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent') ||
         s.backgroundImage !== 'none' ||
@@ -131,8 +144,9 @@ export function textFaults(page: Page, root: string, skip = ''): Promise<string[
         if (onPurpose) continue
         const size = parseFloat(style.fontSize)
         const lh = parseFloat(style.lineHeight)
-        if (rects.length > 1 && Number.isFinite(lh) && lh < size) faults.push(`${text} lines overlap`)
-        boxes.push({ node, rects })
+        if (rects.length > 1 && Number.isFinite(lh) && lh < size)
+          faults.push(`${text} lines overlap`)
+        boxes.push({ node, rects, scroller: scrollerOf(el) })
         const first = rects[0]
         const last = rects[rects.length - 1]
         for (let p: HTMLElement | null = el; p && p !== scope.parentElement; p = p.parentElement) {
@@ -143,21 +157,25 @@ export function textFaults(page: Page, root: string, skip = ''): Promise<string[
           const b = p.getBoundingClientRect()
           // A glyph's box is a little taller than a tight line: 2 px of slack.
           if (first.top < b.top - 2 || last.bottom > b.bottom + 2)
-            faults.push(`${text} leaves its box <${p.tagName.toLowerCase()} class="${p.className}">`)
+            faults.push(
+              `${text} leaves its box <${p.tagName.toLowerCase()} class="${p.className}">`,
+            )
           break
         }
       }
       for (let i = 0; i < boxes.length; i++)
         for (let j = i + 1; j < boxes.length; j++)
-          for (const a of boxes[i].rects)
-            for (const b of boxes[j].rects) {
-              const w = Math.min(a.right, b.right) - Math.max(a.left, b.left)
-              const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top)
-              if (w > 2 && h > Math.min(a.height, b.height) / 3)
-                faults.push(
-                  `"${boxes[i].node.data.trim().slice(0, 12)}" lies on "${boxes[j].node.data.trim().slice(0, 12)}"`,
-                )
-            }
+          // A bar over a scroller lies on whatever scrolls under it.
+          if (boxes[i].scroller === boxes[j].scroller)
+            for (const a of boxes[i].rects)
+              for (const b of boxes[j].rects) {
+                const w = Math.min(a.right, b.right) - Math.max(a.left, b.left)
+                const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top)
+                if (w > 2 && h > Math.min(a.height, b.height) / 3)
+                  faults.push(
+                    `"${boxes[i].node.data.trim().slice(0, 12)}" lies on "${boxes[j].node.data.trim().slice(0, 12)}"`,
+                  )
+              }
       return Array.from(new Set(faults))
     },
     [root, skip],
