@@ -114,9 +114,13 @@ export function textFaults(page: Page, root: string, skip = ''): Promise<string[
       if (!scope) return [`no ${root}`]
       const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT)
       const boxes: Array<{ node: Text; rects: DOMRect[]; scroller: Element | null }> = []
+      // The layer a text moves with: its scroller, or a bar fixed over it.
       const scrollerOf = (e: Element) => {
-        for (let p = e.parentElement; p; p = p.parentElement)
-          if (/auto|scroll/.test(getComputedStyle(p).overflowY)) return p
+        for (let p: Element | null = e; p; p = p.parentElement) {
+          const s = getComputedStyle(p)
+          if (/fixed|sticky/.test(s.position)) return p
+          if (p !== e && /auto|scroll/.test(s.overflowY)) return p
+        }
         return null
       }
       const drawn = (s: CSSStyleDeclaration) =>
@@ -151,9 +155,10 @@ export function textFaults(page: Page, root: string, skip = ''): Promise<string[
         const last = rects[rects.length - 1]
         for (let p: HTMLElement | null = el; p && p !== scope.parentElement; p = p.parentElement) {
           const s = getComputedStyle(p)
-          const clips = s.overflowY !== 'visible' && !/auto|scroll/.test(s.overflowY)
-          if (!(drawn(s) || clips)) continue
+          // What scrolls is not clipped by the box it scrolls in.
           if (/auto|scroll/.test(s.overflowY)) break
+          const clips = s.overflowY !== 'visible'
+          if (!(drawn(s) || clips)) continue
           const b = p.getBoundingClientRect()
           // A glyph's box is a little taller than a tight line: 2 px of slack.
           if (first.top < b.top - 2 || last.bottom > b.bottom + 2)
