@@ -4,7 +4,7 @@
  * screen's edge.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, loginAs } from './fixtures'
+import { test, expect, control, loginAs } from './fixtures'
 import {
   cutFigures,
   horizontalOverflow,
@@ -121,6 +121,8 @@ test.describe('a slow first load shows blocks or placeholders, never an empty vi
     placeholder: string
     /** Figures that are the screen's own, not an answer's (counters, fixed choices). */
     own?: RegExp
+    /** The city store holds a position, as after the home screen's locating. */
+    located?: boolean
   }> = [
     {
       name: 'order detail',
@@ -180,10 +182,67 @@ test.describe('a slow first load shows blocks or placeholders, never an empty vi
       // the fixed top-up choices
       own: /^￥\d+$/,
     },
+    {
+      name: 'home',
+      url: '/',
+      route: 'pages/home/home',
+      placeholder: '[data-testid="skeleton"]',
+    },
+    {
+      name: 'feedback records',
+      url: '/#/pages/mine/feedbackRecord',
+      route: 'pages/mine/feedbackRecord',
+      placeholder: '[data-testid="skeleton"]',
+    },
+    {
+      name: 'favourites',
+      url: '/#/pages/mine/myFav',
+      route: 'pages/mine/myFav',
+      placeholder: '[data-testid="skeleton"]',
+      located: true,
+    },
+    {
+      name: 'team management',
+      url: '/#/pages/mine/teamManage',
+      route: 'pages/mine/teamManage',
+      placeholder: '[data-testid="skeleton"]',
+    },
+    {
+      name: 'hours cards',
+      url: '/#/pages/home/hoursCard/hoursCard',
+      route: 'pages/home/hoursCard/hoursCard',
+      placeholder: '[data-testid="skeleton"]',
+    },
+    {
+      name: 'my team',
+      url: '/#/pages/mine/myTeam',
+      route: 'pages/mine/myTeam',
+      placeholder: '.is-pending',
+    },
+    {
+      name: 'commission income',
+      url: '/#/pages/mine/commissionIncome',
+      route: 'pages/mine/commissionIncome',
+      placeholder: '.is-pending',
+      // the settlement note's days
+      own: /^订单完成预计1-3天$/,
+    },
   ]
   for (const s of screens) {
     test(s.name, async ({ page }) => {
       await loginAs(page)
+      if (s.located)
+        await page.addInitScript(() => {
+          const city = {
+            currentCity: '郑州市',
+            currentLongitude: '113.6253',
+            currentLatitude: '34.7466',
+          }
+          localStorage.setItem(
+            'city',
+            JSON.stringify({ ...city, locationCity: '郑州市', history: [] }),
+          )
+        })
       let release = () => {}
       const held = new Promise<void>((r) => (release = r))
       await page.route(/\/api\//, async (route) => {
@@ -197,6 +256,32 @@ test.describe('a slow first load shows blocks or placeholders, never an empty vi
       expect((await figures(page, root)).filter((f) => !s.own?.test(f))).toEqual([])
       release()
       await expect(page.locator(`${root} ${s.placeholder}`)).toHaveCount(0)
+    })
+  }
+})
+
+test.describe('a failed first page of a list with its own empty view', () => {
+  const lists = [
+    {
+      name: 'team management',
+      url: '/#/pages/mine/teamManage',
+      fault: '/v2/commission/sub-users-list',
+      empty: '暂无团队成员',
+    },
+    {
+      name: 'withdrawal records',
+      url: '/#/pages/mine/withdrawRecords',
+      fault: '/v2/withdrawal/list',
+      empty: '暂无提现记录',
+    },
+  ]
+  for (const c of lists) {
+    test(`${c.name} shows the empty view alone`, async ({ page }) => {
+      await loginAs(page)
+      await control('/fault', { path: c.fault, kind: '500' })
+      await page.goto(c.url)
+      await expect(page.getByText(c.empty)).toBeVisible()
+      await expect(page.getByText('加载失败，点击重试')).toHaveCount(0)
     })
   }
 })
