@@ -16,6 +16,13 @@ import { zoomText } from './support/textZoom'
 
 const screen = (route: string) => `section[data-route="${route}"]`
 
+/** The city store holds a position before the app starts, as after the home screen's locating. */
+const located = (page: Page) =>
+  page.addInitScript(() => {
+    const city = { currentCity: '郑州市', currentLongitude: '113.6253', currentLatitude: '34.7466' }
+    localStorage.setItem('city', JSON.stringify({ ...city, locationCity: '郑州市', history: [] }))
+  })
+
 async function ready(page: Page, root: string, shown: string) {
   await expect(page.locator(`${root} ${shown}`).first()).toBeVisible()
   // Pictures and late rows settle the layout.
@@ -30,6 +37,7 @@ test.describe('long data on narrow screens', () => {
     shown: string
     figures: string
     names: string
+    located?: boolean
   }> = [
     {
       name: 'home cards',
@@ -63,11 +71,70 @@ test.describe('long data on narrow screens', () => {
       figures: '[data-testid="bar-amount"], .item__amount, .row dd, .bar button',
       names: '.item__name',
     },
+    {
+      name: 'order list',
+      url: '/#/pages/order/order?tab=0',
+      route: 'pages/order/order',
+      shown: '.order-card',
+      figures: '.order-card__amount, .order-card__btn',
+      names: '.order-card__name, .order-card__store-name',
+    },
+    {
+      name: 'order view',
+      url: '/#/pages/order/orderView/orderView?id=1020',
+      route: 'pages/order/orderView/orderView',
+      shown: '[data-testid="order-no"]',
+      figures: '.item__amount, .row dd, .bar button',
+      names: '.item__name',
+    },
+    {
+      name: 'favourites',
+      url: '/#/pages/mine/myFav',
+      route: 'pages/mine/myFav',
+      shown: '.assistant-info',
+      located: true,
+      figures: '.assistant-info__distance, .assistant-info__age',
+      names: '.assistant-info__name',
+    },
+    {
+      name: 'team management',
+      url: '/#/pages/mine/teamManage',
+      route: 'pages/mine/teamManage',
+      shown: '.manage__row',
+      figures: '.manage__money, .manage__adjust',
+      names: '.manage__name',
+    },
+    {
+      name: 'commission income',
+      url: '/#/pages/mine/commissionIncome',
+      route: 'pages/mine/commissionIncome',
+      shown: '[data-testid="withdrawable"]',
+      figures:
+        '.income__balance-amount, .income__figure-value, .income__settle-value, .income__amount',
+      names: '.income__name',
+    },
+    {
+      name: 'wallet',
+      url: '/#/pages/mine/wallet',
+      route: 'pages/mine/wallet',
+      shown: '[data-testid="balance"]',
+      figures: '[data-testid="balance"], .wallet__amount',
+      names: '.wallet__remark',
+    },
+    {
+      name: 'store page',
+      url: '/#/pages/home/toStore/toStore',
+      route: 'pages/home/toStore/toStore',
+      shown: '.store-info',
+      figures: '.store-info__distance, .assistant-info__distance',
+      names: '.store-info__name, .assistant-info__name',
+    },
   ]
   for (const width of [320, 375]) {
     for (const s of screens) {
       test(`${s.name} at ${width} px`, async ({ page }) => {
         await loginAs(page)
+        if (s.located) await located(page)
         await page.setViewportSize({ width, height: 812 })
         await serveLongData(page)
         await page.goto(s.url)
@@ -231,18 +298,7 @@ test.describe('a slow first load shows blocks or placeholders, never an empty vi
   for (const s of screens) {
     test(s.name, async ({ page }) => {
       await loginAs(page)
-      if (s.located)
-        await page.addInitScript(() => {
-          const city = {
-            currentCity: '郑州市',
-            currentLongitude: '113.6253',
-            currentLatitude: '34.7466',
-          }
-          localStorage.setItem(
-            'city',
-            JSON.stringify({ ...city, locationCity: '郑州市', history: [] }),
-          )
-        })
+      if (s.located) await located(page)
       let release = () => {}
       const held = new Promise<void>((r) => (release = r))
       await page.route(/\/api\//, async (route) => {

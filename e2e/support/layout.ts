@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test'
 export const LONG_NAME = '九球天后·小鹿斑比的夏天'
 
 /**
- * Long data from the backend: every name and nickname becomes a 12-character one, distances
- * and totals grow to five digits before the point.
+ * Long data from the backend: every name and nickname becomes a 12-character one, distances,
+ * totals and amounts grow to five digits before the point.
  */
 export async function serveLongData(page: Page): Promise<void> {
   const longen = (v: unknown, key = ''): unknown => {
@@ -16,6 +16,10 @@ export async function serveLongData(page: Page): Promise<void> {
     if (key === 'distance' && v !== null && v !== '')
       return typeof v === 'number' ? 12345.67 : '12345.67'
     if (key === 'total_amount') return '31700.00'
+    // Other amounts grow to five digits too, in the type they came in.
+    if (/(^|_)(amount|contribution)$|^(withdrawable|frozen|balance|wallet)$/.test(key) && v !== '')
+      if (typeof v === 'number' || (typeof v === 'string' && /^\d+(\.\d+)?$/.test(v)))
+        return typeof v === 'number' ? 98765.43 : '98765.43'
     return v
   }
   await page.route(/\/api\//, async (route) => {
@@ -65,7 +69,15 @@ export function cutFigures(page: Page, root: string, selector: string): Promise<
         const y = (r.top + r.bottom) / 2
         for (const x of [r.left + 1, (r.left + r.right) / 2, r.right - 1]) {
           if (y <= 0 || y >= innerHeight || x <= 0 || x >= innerWidth) continue
-          const hit = document.elementFromPoint(x, y)
+          // A transparent hit area over a row (its keyboard way in) hides nothing.
+          const hit = document.elementsFromPoint(x, y).find((e) => {
+            const st = getComputedStyle(e)
+            const clear =
+              (st.backgroundColor === 'rgba(0, 0, 0, 0)' || st.backgroundColor === 'transparent') &&
+              st.backgroundImage === 'none' &&
+              (st.color === 'rgba(0, 0, 0, 0)' || st.fontSize === '0px')
+            return !clear
+          })
           // Only what shares its scroller covers it; a bar over the scroller is scrolling.
           if (hit && !el.contains(hit) && !hit.contains(el) && scroller(hit) === scroller(el)) {
             faults.push(`${name} covered`)
