@@ -16,6 +16,19 @@ import { zoomText } from './support/textZoom'
 
 const screen = (route: string) => `section[data-route="${route}"]`
 
+/** A dispatched order whose companion has arrived: the due amount beside two buttons. */
+async function resolve(url: string): Promise<string> {
+  if (!url.includes('ARRIVED')) return url
+  const { orders } = (await control('/orders')) as {
+    orders: Array<{ id: number; status: number; status_v2: string; order_method: number }>
+  }
+  const order = orders.find(
+    (o) => o.order_method === 2 && o.status === 1 && o.status_v2 === 'arrived',
+  )
+  if (!order) throw new Error('no seeded arrived order')
+  return url.replace('ARRIVED', String(order.id))
+}
+
 /** The city store holds a position before the app starts, as after the home screen's locating. */
 const located = (page: Page) =>
   page.addInitScript(() => {
@@ -65,7 +78,7 @@ test.describe('long data on narrow screens', () => {
     },
     {
       name: 'order detail, due with two buttons',
-      url: '/#/pages/order/detail?id=1020',
+      url: '/#/pages/order/detail?id=ARRIVED',
       route: 'pages/order/detail',
       shown: '[data-testid="bar-amount"]',
       figures: '[data-testid="bar-amount"], .item__amount, .row dd, .bar button',
@@ -81,7 +94,7 @@ test.describe('long data on narrow screens', () => {
     },
     {
       name: 'order view',
-      url: '/#/pages/order/orderView/orderView?id=1020',
+      url: '/#/pages/order/orderView/orderView?id=ARRIVED',
       route: 'pages/order/orderView/orderView',
       shown: '[data-testid="order-no"]',
       figures: '.item__amount, .row dd, .bar button',
@@ -137,7 +150,7 @@ test.describe('long data on narrow screens', () => {
         if (s.located) await located(page)
         await page.setViewportSize({ width, height: 812 })
         await serveLongData(page)
-        await page.goto(s.url)
+        await page.goto(await resolve(s.url))
         const root = screen(s.route)
         await ready(page, root, s.shown)
         console.log(
@@ -193,13 +206,13 @@ test.describe('a slow first load shows blocks or placeholders, never an empty vi
   }> = [
     {
       name: 'order detail',
-      url: '/#/pages/order/detail?id=1020',
+      url: '/#/pages/order/detail?id=ARRIVED',
       route: 'pages/order/detail',
       placeholder: '[data-testid="skeleton"]',
     },
     {
       name: 'order view',
-      url: '/#/pages/order/orderView/orderView?id=1020',
+      url: '/#/pages/order/orderView/orderView?id=ARRIVED',
       route: 'pages/order/orderView/orderView',
       placeholder: '[data-testid="skeleton"]',
     },
@@ -305,7 +318,7 @@ test.describe('a slow first load shows blocks or placeholders, never an empty vi
         await held
         await route.continue().catch(() => {})
       })
-      await page.goto(s.url)
+      await page.goto(await resolve(s.url))
       const root = screen(s.route)
       await expect(page.locator(`${root} ${s.placeholder}`).first()).toBeVisible()
       await expect(page.locator(root).getByText(/空空如也|暂无/)).toHaveCount(0)
@@ -354,7 +367,7 @@ test.describe('text at 200 %: blocks grow with their text', () => {
   }> = [
     {
       name: 'order detail',
-      url: '/#/pages/order/detail?id=1020',
+      url: '/#/pages/order/detail?id=ARRIVED',
       route: 'pages/order/detail',
       shown: '[data-testid="bar-amount"]',
     },
@@ -404,7 +417,7 @@ test.describe('text at 200 %: blocks grow with their text', () => {
     },
     {
       name: 'order view',
-      url: '/#/pages/order/orderView/orderView?id=1020',
+      url: '/#/pages/order/orderView/orderView?id=ARRIVED',
       route: 'pages/order/orderView/orderView',
       shown: '[data-testid="order-no"]',
     },
@@ -491,7 +504,7 @@ test.describe('text at 200 %: blocks grow with their text', () => {
     test(s.name, async ({ page }) => {
       if (s.login !== false) await loginAs(page)
       await page.addInitScript(zoomText, 2)
-      await page.goto(s.url)
+      await page.goto(await resolve(s.url))
       const root = screen(s.route)
       await ready(page, root, s.shown)
       expect(await textFaults(page, root, FIXED)).toEqual([])
