@@ -5,7 +5,7 @@ export const LONG_NAME = '九球天后·小鹿斑比的夏天'
 
 /**
  * Long data from the backend: every name and nickname becomes a 12-character one, distances,
- * totals and amounts grow to five digits before the point.
+ * totals and amounts grow to five or six digits before the point.
  */
 export async function serveLongData(page: Page): Promise<void> {
   const longen = (v: unknown, key = ''): unknown => {
@@ -15,7 +15,7 @@ export async function serveLongData(page: Page): Promise<void> {
     if (typeof v === 'string' && /(^|_)(name|nickname)$/.test(key)) return LONG_NAME
     if (key === 'distance' && v !== null && v !== '')
       return typeof v === 'number' ? 12345.67 : '12345.67'
-    if (key === 'total_amount') return '31700.00'
+    if (key === 'total_amount') return '131700.00'
     // Other amounts grow to five digits too, in the type they came in.
     if (/(^|_)(amount|contribution)$|^(withdrawable|frozen|balance|wallet)$/.test(key) && v !== '')
       if (typeof v === 'number' || (typeof v === 'string' && /^\d+(\.\d+)?$/.test(v)))
