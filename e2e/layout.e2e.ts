@@ -499,6 +499,60 @@ test.describe('text at 200 %: blocks grow with their text', () => {
       route: 'pages/mine/setting',
       shown: 'button',
     },
+    {
+      name: 'companion detail',
+      url: '/#/pages/font/detail?id=1005&user_id=5',
+      route: 'pages/font/detail',
+      shown: 'img',
+    },
+    {
+      name: 'renewal',
+      url: '/#/pages/order/project/project?assistant_id=7&id=1017',
+      route: 'pages/order/project/project',
+      shown: 'button',
+    },
+    {
+      name: 'complaint',
+      url: '/#/pages/order/complaint/complaint?id=1017',
+      route: 'pages/order/complaint/complaint',
+      shown: 'button',
+    },
+    {
+      name: 'address form',
+      url: '/#/pages/mine/addressDetail?id=1',
+      route: 'pages/mine/addressDetail',
+      shown: 'button',
+    },
+    {
+      name: 'feedback',
+      url: '/#/pages/mine/feedback',
+      route: 'pages/mine/feedback',
+      shown: 'button',
+    },
+    {
+      name: 'customer service',
+      url: '/#/pages/mine/customerService/customerService',
+      route: 'pages/mine/customerService/customerService',
+      shown: 'button',
+    },
+    {
+      name: 'hours cards',
+      url: '/#/pages/home/hoursCard/hoursCard',
+      route: 'pages/home/hoursCard/hoursCard',
+      shown: '.hours-card__card',
+    },
+    {
+      name: 'redemption',
+      url: '/#/pages/home/redeem/redeem',
+      route: 'pages/home/redeem/redeem',
+      shown: 'button',
+    },
+    {
+      name: 'city selection',
+      url: '/#/pages/home/selectCity/selectCity',
+      route: 'pages/home/selectCity/selectCity',
+      shown: 'button',
+    },
   ]
   for (const s of screens) {
     test(s.name, async ({ page }) => {
