@@ -165,6 +165,12 @@ export function textFaults(page: Page, root: string, skip = ''): Promise<string[
         boxes.push({ node, rects, scroller: scrollerOf(el) })
         const first = rects[0]
         const last = rects[rects.length - 1]
+        let sideways = false
+        for (let p: HTMLElement | null = el; p; p = p.parentElement)
+          if (/auto|scroll/.test(getComputedStyle(p).overflowX)) sideways = true
+        // Off the screen's side, unless it sits in a row that scrolls sideways.
+        if (!sideways && rects.some((r) => r.left < -1 || r.right > innerWidth + 1))
+          faults.push(`${text} off the screen`)
         for (let p: HTMLElement | null = el; p && p !== scope.parentElement; p = p.parentElement) {
           const s = getComputedStyle(p)
           // What scrolls is not clipped by the box it scrolls in.
