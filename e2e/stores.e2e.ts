@@ -179,6 +179,11 @@ test('picking a store goes back to the store page', async ({ page }) => {
     window.location.hash = `#/${route}?from=toStore`
   }, ROUTE)
   await expect(cards(page)).toHaveCount(3)
+  // Above the list, it says what it is for; the hint sits before the first card.
+  const hint = screen(page).getByTestId('picking-hint')
+  await expect(hint).toHaveText('请选择门店')
+  const [hintBox, firstBox] = [await hint.boundingBox(), await cards(page).first().boundingBox()]
+  expect(hintBox!.y).toBeLessThan(firstBox!.y)
   await cards(page).nth(1).locator('.store-info__name').click()
   await expect(screen(page)).toHaveCount(0)
   await expect(storePage).toBeVisible()
@@ -187,6 +192,7 @@ test('picking a store goes back to the store page', async ({ page }) => {
 test('outside picking mode a tap on a store stays on the list', async ({ page }) => {
   await open(page)
   await expect(cards(page)).toHaveCount(3)
+  await expect(screen(page).getByTestId('picking-hint')).toHaveCount(0)
   await cards(page).first().locator('.store-info__name').click()
   await painted(page)
   await expect(screen(page)).toBeVisible()

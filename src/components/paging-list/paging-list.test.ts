@@ -97,6 +97,48 @@ describe('paging-list', () => {
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['a'])
   })
 
+  it.each(['list', 'grid'] as const)(
+    'with a %s skeleton shows blocks until the first page, then the rows or the empty view',
+    async (skeleton) => {
+      for (const answer of [['a'], []]) {
+        let release: (a: PageAnswer<string>) => void = () => {}
+        const w = screen({ query: () => new Promise((r) => (release = r)) }, { skeleton })
+        await vi.advanceTimersByTimeAsync(0)
+        expect(w.find('[data-testid="skeleton"]').exists()).toBe(true)
+        expect(w.find('.paging-list__empty').exists()).toBe(false)
+        release(answer)
+        await vi.advanceTimersByTimeAsync(0)
+        expect(w.find('[data-testid="skeleton"]').exists()).toBe(false)
+        expect(w.find('.paging-list__empty').exists()).toBe(answer.length === 0)
+        w.unmount()
+      }
+    },
+  )
+
+  it("a failed first page under the screen's own empty view offers no retry; under rows it does", async () => {
+    const full = Array.from({ length: 10 }, (_, i) => `r${i}`)
+    const first = screen(
+      { query: () => Promise.reject(new Error('request:fail')) },
+      { refresher: false, showEmpty: false, ownEmpty: true },
+    )
+    await vi.advanceTimersByTimeAsync(0)
+    expect(first.find('.van-list__error-text').exists()).toBe(false)
+    first.unmount()
+
+    const query = vi
+      .fn<(page: number, size: number) => Promise<PageAnswer<string>>>()
+      .mockResolvedValueOnce(full)
+      .mockRejectedValueOnce(new Error('request:fail'))
+    const later = screen(
+      { query, auto: false },
+      { refresher: false, showEmpty: false, ownEmpty: true },
+    )
+    await list.reload()
+    await list.loadMore()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(later.get('.van-list__error-text').text()).toBe('加载失败，点击重试')
+  })
+
   it('says "刷新成功啦~" after a refresh, and nothing after a failed one', async () => {
     const query = vi
       .fn<(page: number, size: number) => Promise<PageAnswer<string>>>()

@@ -7,6 +7,7 @@ import {
   hasServiceAddress,
   isJourneyOver,
   isStartShown,
+  progressSteps,
   renewalUrl,
   timeRows,
 } from './detail.logic'
@@ -206,5 +207,50 @@ describe('map and renewal', () => {
     expect(renewalUrl(makeOrder({ id: 1001, assistant_id: 7, order_method: 1 }))).toBe(
       '/pages/order/project/project?assistant_id=7&id=1001',
     )
+  })
+})
+
+describe('progress steps', () => {
+  /** The labels, the current one in brackets, unreached ones after a "·". */
+  const read = (o: Order) =>
+    progressSteps(o)
+      .map((s) => (s.current ? `[${s.label}]` : s.reached ? s.label : `·${s.label}`))
+      .join(' ')
+
+  it.each<[string, Partial<Order>, string]>([
+    ['dispatched, just placed', {}, '[已下单] ·已出发 ·已到达 ·服务中 ·已完成'],
+    ['dispatched, on the way', { depart_status: 1 }, '已下单 [已出发] ·已到达 ·服务中 ·已完成'],
+    ['dispatched, there', { depart_status: 2 }, '已下单 已出发 [已到达] ·服务中 ·已完成'],
+    [
+      'arrived by progress alone',
+      { status_v2: 'arrived', depart_status: 0 },
+      '已下单 已出发 [已到达] ·服务中 ·已完成',
+    ],
+    [
+      'in service',
+      { status_v2: 'in_service', depart_status: 2 },
+      '已下单 已出发 已到达 [服务中] ·已完成',
+    ],
+    [
+      'a renewal in service never set out, yet reads as arrived',
+      { status_v2: 'in_service', depart_status: 0, parent_order_id: 1000 },
+      '已下单 已出发 已到达 [服务中] ·已完成',
+    ],
+    ['completed by progress', { status_v2: 'completed' }, '已下单 已出发 已到达 服务中 [已完成]'],
+    ['completed by status', { status: 2, status_v2: '' }, '已下单 已出发 已到达 服务中 [已完成]'],
+    ['cancelled before setting out', { status: 3 }, '已下单 [已取消]'],
+    ['cancelled on the way', { status: 3, depart_status: 1 }, '已下单 已出发 [已取消]'],
+    [
+      'cancelled during the service',
+      { status: 3, status_v2: 'in_service', depart_status: 2 },
+      '已下单 已出发 已到达 服务中 [已取消]',
+    ],
+    ['store order, placed', { order_method: 1 }, '[已下单] ·服务中 ·已完成'],
+    ['store order, depart fields ignored', { order_method: 1, depart_status: 2 }, '[已下单] ·服务中 ·已完成'],
+    ['store order, in service', { order_method: 1, status_v2: 'in_service' }, '已下单 [服务中] ·已完成'],
+    ['store order, completed', { order_method: 1, status: 2 }, '已下单 服务中 [已完成]'],
+    ['store order, cancelled', { order_method: 1, status: 3 }, '已下单 [已取消]'],
+  ])('%s', (_name, patch, expected) => {
+    expect(read(makeOrder(patch))).toBe(expected)
   })
 })

@@ -137,3 +137,44 @@ export function complaintUrl(o: Order): string {
 export function renewalUrl(o: Order): string {
   return `/pages/order/project/project?assistant_id=${o.assistant_id ?? ''}&id=${o.id ?? ''}`
 }
+
+export interface ProgressStep {
+  label: string
+  /** Reached or passed. */
+  reached: boolean
+  /** The step the order stands at now. */
+  current: boolean
+}
+
+/**
+ * The order's road at a glance, from the fields the screen already reads: a dispatched order
+ * goes 已下单 → 已出发 → 已到达 → 服务中 → 已完成, a store order 已下单 → 服务中 → 已完成. A
+ * cancelled order keeps the steps it reached and ends in 已取消. Each later stage implies the
+ * earlier ones, so a renewal (which never sets out) still reads as having arrived. An order is
+ * placed once it exists, paid (`pay_time`) or not: the time rows say when it was paid.
+ */
+export function progressSteps(o: Order): ProgressStep[] {
+  const status = Number(o.status)
+  const completed = o.status_v2 === ServiceProgress.Completed || status === OrderStatus.Completed
+  const inService = completed || o.status_v2 === ServiceProgress.InService
+  const arrived = inService || o.status_v2 === ServiceProgress.Arrived || Number(o.depart_status) === 2
+  const departed = arrived || Number(o.depart_status) === 1
+  const road: Array<[string, boolean]> = isDispatched(o)
+    ? [
+        ['已下单', true],
+        ['已出发', departed],
+        ['已到达', arrived],
+        ['服务中', inService],
+        ['已完成', completed],
+      ]
+    : [
+        ['已下单', true],
+        ['服务中', inService],
+        ['已完成', completed],
+      ]
+  const cancelled = status === OrderStatus.Cancelled
+  const kept = cancelled ? road.filter(([, reached]) => reached) : road
+  if (cancelled) kept.push(['已取消', true])
+  const last = kept.reduce((at, [, reached], i) => (reached ? i : at), 0)
+  return kept.map(([label, reached], i) => ({ label, reached, current: i === last }))
+}

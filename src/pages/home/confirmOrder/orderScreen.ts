@@ -33,12 +33,16 @@ export function useServiceAddress(scope: ScreenScope) {
   const address = computed(() => addressStore.selectedAddress)
   let shownBefore = false
 
+  /** The default address has been asked for and not answered yet. */
+  const addressLoading = ref(false)
   function loadDefaultAddress() {
+    addressLoading.value = true
     void fetchDefaultAddress()
       .then((res) => {
         if (scope.active) addressStore.setAddress(res.result ?? null)
       })
       .catch(() => {})
+      .finally(() => (addressLoading.value = false))
   }
 
   /** Call on every showing; only a return to a dispatched order's screen does anything. */
@@ -50,7 +54,13 @@ export function useServiceAddress(scope: ScreenScope) {
     else refreshQuote()
   }
 
-  return { address, loadDefaultAddress, onReturn, clear: () => addressStore.setAddress(null) }
+  return {
+    address,
+    addressLoading,
+    loadDefaultAddress,
+    onReturn,
+    clear: () => addressStore.setAddress(null),
+  }
 }
 
 /** The indicator while the order is being created, on the screen's own loading hold. */
