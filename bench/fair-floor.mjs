@@ -53,14 +53,16 @@ export async function captureFirstScreen(browser, origin, contextOptions, { dist
   // The fade-in is over, the carousel has not turned yet (it turns after 3 s).
   await page.waitForTimeout(400)
   // Only the build's first-load style sheets: later screens' (fetched at idle) are not drawn.
-  const firstCss = [...readFileSync(join(distDir, 'index.html'), 'utf8').matchAll(
-    /<link rel="stylesheet"[^>]*href="([^"]+)"/g,
-  )].map((m) => m[1])
+  const firstCss = [
+    ...readFileSync(join(distDir, 'index.html'), 'utf8').matchAll(
+      /<link rel="stylesheet"[^>]*href="([^"]+)"/g,
+    ),
+  ].map((m) => m[1])
   const taken = await page.evaluate((firstCss) => {
     const doc = document.documentElement.cloneNode(true)
-    doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]').forEach((n) =>
-      n.remove(),
-    )
+    doc
+      .querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]')
+      .forEach((n) => n.remove())
     doc.querySelectorAll('link[rel="stylesheet"]').forEach((n) => {
       if (!firstCss.includes(n.getAttribute('href'))) n.remove()
     })
@@ -75,9 +77,9 @@ export async function captureFirstScreen(browser, origin, contextOptions, { dist
       })
       const track = banners.querySelector('.home-banners__track')
       if (track) track.style.transform = 'translateX(0px)'
-      banners.querySelectorAll('.home-banners__dot').forEach((d, i) =>
-        d.classList.toggle('home-banners__dot--active', i === 0),
-      )
+      banners
+        .querySelectorAll('.home-banners__dot')
+        .forEach((d, i) => d.classList.toggle('home-banners__dot--active', i === 0))
       bannerHtml = banners.outerHTML
       const slot = document.createElement('i')
       slot.id = 'floor-banner-slot'

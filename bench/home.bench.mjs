@@ -22,7 +22,7 @@ import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { chromiumPath, median } from './support.mjs'
+import { SLOW_4G, chromiumPath, median } from './support.mjs'
 import { FAIR_PATH, captureFirstScreen } from './fair-floor.mjs'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9)
@@ -33,13 +33,6 @@ const QQMAP_KEY = 'DEMO1-DEMO2-DEMO3-DEMO4-DEMO5-DEMO6'
 const TARGETS = { jsKb: 65, cssKb: 10, sameWork: 1.25, listOnly: 1.5, pictureMs: 47 }
 // The app ÷ the fair floor, first card picture loaded, per condition.
 const FAIR_TARGETS = { cold4: 1.3, cold1: 1.35, warm4: 1.15, slow4g: 1.15 }
-// DevTools' "Slow 4G" preset.
-const SLOW_4G = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1.44 * 1024 * 1024) / 8,
-  uploadThroughput: (675 * 1024) / 8,
-}
 const CONDITIONS = {
   cold4: { label: 'cold, 4× CPU', cpu: 4 },
   warm4: { label: 'warm return, 4× CPU', cpu: 4, warm: true },
