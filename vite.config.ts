@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
@@ -39,6 +41,26 @@ function vantIconFontAsFile(): Plugin {
  * The page's Content-Security-Policy, built from this build's settings, as a meta tag; and a
  * production build for a real backend stops when it would carry test doors.
  */
+/**
+ * Nearly all of the entry chunk runs before the first card: Chromium (136+) compiles a file
+ * marked so eagerly, on a background thread while it streams in, instead of function by
+ * function on the main thread as each is first called.
+ */
+function eagerEntry(): Plugin {
+  return {
+    name: 'lumo:eager-entry',
+    apply: 'build',
+    // Once written: the comment has to open the file, ahead of what the bundler adds last.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue
+        const file = join(options.dir, chunk.fileName)
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`)
+      }
+    },
+  }
+}
+
 function securityPolicy(settings: Settings, mode: string): Plugin {
   return {
     name: 'lumo:security-policy',
@@ -84,6 +106,7 @@ export default defineConfig(({ command, mode }) => {
       // Only Vant components are auto-imported; everything else is imported where it is used.
       Components({ resolvers: [VantResolver()], dts: false }),
       vantIconFontAsFile(),
+      eagerEntry(),
       ...(settings ? [securityPolicy(settings, mode)] : []),
     ],
     resolve: {
