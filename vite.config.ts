@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
@@ -31,6 +33,26 @@ function vantIconFontAsFile(): Plugin {
       })
       // Vite puts the emitted file's address in place of its asset placeholder.
       return code.replace(inlined[0], `url(__VITE_ASSET__${ref}__) format("woff2")`)
+    },
+  }
+}
+
+/**
+ * Nearly all of the entry chunk runs before the first card: Chromium (136+) compiles a file
+ * marked so eagerly, on a background thread while it streams in, instead of function by
+ * function on the main thread as each is first called.
+ */
+function eagerEntry(): Plugin {
+  return {
+    name: 'lumo:eager-entry',
+    apply: 'build',
+    // Once written: the comment has to open the file, ahead of what the bundler adds last.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue
+        const file = join(options.dir, chunk.fileName)
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`)
+      }
     },
   }
 }
@@ -88,6 +110,7 @@ export default defineConfig(({ command, mode }) => {
       // Only Vant components are auto-imported; everything else is imported where it is used.
       Components({ resolvers: [VantResolver()], dts: false }),
       vantIconFontAsFile(),
+      eagerEntry(),
       ...(settings ? [securityPolicy(settings)] : []),
     ],
     resolve: {

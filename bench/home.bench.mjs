@@ -5,6 +5,11 @@
 //              position → geocoder → list → picture) and draws the same 10 cards.
 //   vue-work   the same-work page drawn by a bare Vue app (the runtime alone, mounted at
 //              once): what the framework itself costs, for reference; no target.
+//   fair       the app's own first screen as plain DOM (see fair-floor.mjs): the header, the
+//              carousel's first banner, the tab bar and ten cards, with the app's CSS, request
+//              chain and 30 ms picture rule. Paired with the app cold and warm at 4× CPU, cold
+//              at 1× CPU and cold under slow 4G (at 4×), with the first card painted and its
+//              picture loaded each taken ÷ the floor's.
 // Each round loads the app and both floors, in an order that rotates from round to round, and
 // its ratios are taken within the round; the medians of the per-round ratios are the figures.
 //
@@ -12,11 +17,13 @@
 // set, geolocation granted at a fixed position, the stand-in on loopback, a fresh browser
 // context per load (no cache), the first card image's `load` event as the end.
 import { readFileSync, existsSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { chromiumPath, median } from './support.mjs'
+import { SLOW_4G, chromiumPath, median } from './support.mjs'
+import { FAIR_PATH, captureFirstScreen } from './fair-floor.mjs'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9)
 const CPU_SLOWDOWN = 4
@@ -24,6 +31,23 @@ const POSITION = { latitude: 34.7466, longitude: 113.6253 }
 // The stand-in's own demo key (settings' default): the geocoder wants one of this form.
 const QQMAP_KEY = 'DEMO1-DEMO2-DEMO3-DEMO4-DEMO5-DEMO6'
 const TARGETS = { jsKb: 65, cssKb: 10, sameWork: 1.25, listOnly: 1.5, pictureMs: 47 }
+// The app ÷ the fair floor, first card picture loaded, per condition.
+const FAIR_TARGETS = { cold4: 1.3, cold1: 1.35, warm4: 1.15, slow4g: 1.15 }
+const CONDITIONS = {
+  cold4: { label: 'cold, 4× CPU', cpu: 4 },
+  warm4: { label: 'warm return, 4× CPU', cpu: 4, warm: true },
+  cold1: { label: 'cold, 1× CPU', cpu: 1 },
+  slow4g: { label: 'cold, slow 4G, 4× CPU', cpu: 4, net: SLOW_4G },
+}
+const CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  permissions: ['geolocation'],
+  geolocation: POSITION,
+}
 
 // Records when the first card enters the page and when its picture has loaded (capture
 // phase: `load` does not bubble).
@@ -33,6 +57,12 @@ function watchFirstCard() {
     if (document.querySelector('.assistant-info, .floor-card')) {
       window.__cardAt = performance.now()
       obs.disconnect()
+      // Painted: the first task after the frame that drew it.
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => (window.__cardPainted = performance.now())
+        ch.port2.postMessage(0)
+      })
     }
   }).observe(document, { childList: true, subtree: true })
   document.addEventListener(
@@ -193,6 +223,43 @@ async function measure(browser, origin, kind) {
   return { ...seen, warnings, assets: assets.filter((a) => seen.loaded.includes(a)) }
 }
 
+/**
+ * One load of the app or the fair floor under a condition. No request routing here: routing
+ * turns the HTTP cache off, which a warm return needs, and the floor is served from the build.
+ */
+async function measureIn(browser, origin, kind, cond, control) {
+  const context = await browser.newContext(CONTEXT)
+  await context.addInitScript(() => localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true'))
+  await context.addInitScript(watchFirstCard)
+  const page = await context.newPage()
+  const client = await context.newCDPSession(page)
+  const url = `${origin}${kind === 'fair' ? FAIR_PATH : '/'}`
+  const done = () =>
+    page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 90_000 })
+  if (cond.warm) {
+    await page.goto(url, { waitUntil: 'commit' })
+    await done()
+    // The idle work after the first card (and the code cache) has its moment.
+    await page.waitForTimeout(1500)
+    await control('/reset')
+    await page.goto('about:blank')
+  }
+  await client.send('Emulation.setCPUThrottlingRate', { rate: cond.cpu })
+  if (cond.net) {
+    await client.send('Network.enable')
+    await client.send('Network.emulateNetworkConditions', cond.net)
+  }
+  await page.goto(url, { waitUntil: 'commit' })
+  await done()
+  await page.waitForFunction(() => window.__cardPainted !== undefined, null, { timeout: 10_000 })
+  const seen = await page.evaluate(() => ({
+    picture: window.__firstCard,
+    painted: window.__cardPainted,
+  }))
+  await context.close()
+  return seen
+}
+
 function gzipKb(distDir, paths) {
   let bytes = 0
   const files = []
@@ -211,12 +278,17 @@ const ORDER = ['app', 'listOnly', 'sameWork', 'vueWork']
 export default async function homeBench({ origin, distDir, control, previous }) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   const rounds = []
+  const fairRounds = []
   let assets = []
   const warnings = new Set()
+  const loadAtStart = loadavg()
+  let captured
   try {
+    captured = await captureFirstScreen(browser, origin, CONTEXT, { distDir, control })
     // One warm-up of each, not counted (first start of the browser process).
     await control('/reset')
     for (const kind of ORDER) await measure(browser, origin, kind)
+    await measureIn(browser, origin, 'fair', CONDITIONS.cold4, control)
     for (let i = 0; i < ROUNDS; i++) {
       const round = {}
       // Rotate the order, so no kind always goes first after the reset.
@@ -228,6 +300,17 @@ export default async function homeBench({ origin, distDir, control, previous }) 
       assets = round.app.assets
       round.app.warnings.forEach((w) => warnings.add(w))
       rounds.push(round)
+      // The app and the fair floor under each condition, which one goes first alternating.
+      const fair = { load: loadavg()[0] }
+      for (const [name, cond] of Object.entries(CONDITIONS)) {
+        const pair = {}
+        for (const kind of i % 2 === 0 ? ['app', 'fair'] : ['fair', 'app']) {
+          await control('/reset')
+          pair[kind] = await measureIn(browser, origin, kind, cond, control)
+        }
+        fair[name] = pair
+      }
+      fairRounds.push(fair)
     }
   } finally {
     await browser.close()
@@ -289,6 +372,43 @@ export default async function homeBench({ origin, distDir, control, previous }) 
     `preload warnings           ${warnings.size}   target 0   ${mark(warnings.size === 0)}`,
   )
   for (const w of warnings) console.log(`  ${w}`)
+
+  const loads = fairRounds.map((r) => r.load)
+  console.log(
+    `\nfair floor (the app's first screen as plain DOM: ${captured.cards} cards, chain ${Object.values(
+      captured.chain,
+    )
+      .map((r) => new URL(r.url).pathname)
+      .join(' → ')})`,
+  )
+  console.log(
+    `machine load (1 min) at start ${loadAtStart[0].toFixed(1)}, per round ${runs(loads)} (${
+      cpus().length
+    } cores)`,
+  )
+  const fair = {}
+  for (const [name, cond] of Object.entries(CONDITIONS)) {
+    const pairs = fairRounds.map((r) => r[name])
+    const ratio = (key) => pairs.map((p) => p.app[key] / p.fair[key])
+    const f = {
+      appPaintedMs: Math.round(median(pairs.map((p) => p.app.painted))),
+      fairPaintedMs: Math.round(median(pairs.map((p) => p.fair.painted))),
+      paintedRatio: +median(ratio('painted')).toFixed(2),
+      appPictureMs: Math.round(median(pairs.map((p) => p.app.picture))),
+      fairPictureMs: Math.round(median(pairs.map((p) => p.fair.picture))),
+      pictureRatio: +median(ratio('picture')).toFixed(2),
+      pictureRatios: ratio('picture').map((x) => +x.toFixed(2)),
+    }
+    fair[name] = f
+    const target = FAIR_TARGETS[name]
+    console.log(`  ${cond.label}`)
+    console.log(
+      `    first card painted   app ${f.appPaintedMs} ms, floor ${f.fairPaintedMs} ms, ${f.paintedRatio}× (rounds ${runs(ratio('painted'))})`,
+    )
+    console.log(
+      `    first card picture   app ${f.appPictureMs} ms, floor ${f.fairPictureMs} ms, ${f.pictureRatio}×   target ≤ ${target}×   ${mark(f.pictureRatio <= target)}   (rounds ${runs(ratio('picture'))})${previous?.fair?.[name] ? `   (last run ${previous.fair[name].pictureRatio}×)` : ''}`,
+    )
+  }
   console.log('files before the first card (gzip KB):')
   for (const f of [...js.files, ...css.files])
     console.log(`  ${String(f.gzipKb).padStart(6)}  ${f.path}`)
@@ -301,6 +421,9 @@ export default async function homeBench({ origin, distDir, control, previous }) 
     ...fig,
     preloadWarnings: [...warnings],
     runs: rounds.map((r) => Object.fromEntries(ORDER.map((k) => [k, r[k].ms]))),
+    fair,
+    fairRounds,
+    load: { atStart: loadAtStart[0], rounds: loads },
     files: [...js.files, ...css.files],
     targets: TARGETS,
   }

@@ -1,6 +1,7 @@
 // Scrolling the home grid through 50 pages (500 cards) at 4× CPU: long tasks (> 50 ms) and
 // the layout time per page, taken over every 5 pages, which should stay flat as the grid
-// grows. The list answers are made up here (the stand-in has fewer companions); pictures
+// grows; and each appended page's time from its answer reaching the page to the first task
+// after the frame that shows its last card (answer read, render, layout, paint). The list answers are made up here (the stand-in has fewer companions); pictures
 // come from the stand-in.
 import { chromium } from 'playwright-core'
 import { chromiumPath } from './support.mjs'
@@ -9,7 +10,7 @@ const PAGES = 50
 const PAGE_SIZE = 10
 const CPU_SLOWDOWN = 4
 const POSITION = { latitude: 34.7466, longitude: 113.6253 }
-const TARGETS = { longTasks: 0, layoutGrowth: 1.25 }
+const TARGETS = { longTasks: 0, longestMs: 100, pageMs: 50, layoutGrowth: 1.25 }
 
 function companions(page) {
   return Array.from({ length: PAGE_SIZE }, (_, i) => {
@@ -29,6 +30,28 @@ function companions(page) {
 
 function watchLongTasks() {
   window.__longTasks = []
+  // When each list answer is in the page's hands, and when its cards have been painted.
+  window.__answers = []
+  window.__pagesPainted = []
+  const fetch0 = window.fetch
+  window.fetch = async (...args) => {
+    const res = await fetch0(...args)
+    if (/\/store\/assistantList/.test(String(args[0]?.url ?? args[0]))) {
+      window.__answers.push(performance.now())
+    }
+    return res
+  }
+  new MutationObserver(() => {
+    const n = document.querySelectorAll('.assistant-info').length
+    const page = Math.floor(n / 10)
+    if (page <= window.__pagesPainted.length) return
+    window.__pagesPainted.length = page
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel()
+      ch.port1.onmessage = () => (window.__pagesPainted[page - 1] = performance.now())
+      ch.port2.postMessage(0)
+    })
+  }).observe(document, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push(e.duration)
   }).observe({ type: 'longtask', buffered: true })
@@ -93,9 +116,21 @@ export default async function scrollBench({ origin, control, previous }) {
       }
     }
     longTasks = await page.evaluate(() => window.__longTasks)
+    const { answers, painted } = await page.evaluate(() => ({
+      answers: window.__answers,
+      painted: window.__pagesPainted,
+    }))
     const cards = await page.locator('.assistant-info').count()
     await context.close()
     const over = longTasks.filter((d) => d > 50)
+    // Pages 2 on, appended while throttled; answer k belongs to page k + 1.
+    const pageMs = []
+    for (let k = 1; k < Math.min(answers.length, painted.length); k++) {
+      if (painted[k] !== undefined && painted[k] > answers[k]) pageMs.push(painted[k] - answers[k])
+    }
+    const sorted = [...pageMs].sort((a, b) => a - b)
+    const medianPage = Math.round(sorted[Math.floor(sorted.length / 2)] ?? NaN)
+    const longest = Math.round(Math.max(0, ...longTasks))
     const firstBlock = blocks[0]
     const lastBlock = blocks[blocks.length - 1]
     const growth = +(lastBlock / Math.max(firstBlock, 1)).toFixed(2)
@@ -107,12 +142,20 @@ export default async function scrollBench({ origin, control, previous }) {
       `long tasks > 50 ms   ${over.length}   target ${TARGETS.longTasks}   ${mark(over.length <= TARGETS.longTasks)}   (longest ${Math.round(Math.max(0, ...longTasks))} ms)${was('longTasks')}`,
     )
     console.log(
+      `longest task         ${longest} ms   target ≤ ${TARGETS.longestMs}   ${mark(longest <= TARGETS.longestMs)}   (over 100 ms: ${longTasks.filter((d) => d > 100).length})`,
+    )
+    console.log(
+      `appended page        median ${medianPage} ms over ${pageMs.length} pages   target ≤ ${TARGETS.pageMs}   ${mark(medianPage <= TARGETS.pageMs)}   (p90 ${Math.round(sorted[Math.floor(sorted.length * 0.9)] ?? NaN)} ms)${was('medianPageMs')}`,
+    )
+    console.log(
       `layout per page, by 5 pages   ${blocks.join(', ')} ms   last/first ${growth}×   target flat (≤ ${TARGETS.layoutGrowth}×)   ${mark(growth <= TARGETS.layoutGrowth)}`,
     )
     return {
       cards,
       longTasks: over.length,
-      longest: Math.max(0, ...longTasks),
+      longest,
+      medianPageMs: medianPage,
+      pageMs: pageMs.map(Math.round),
       layoutMs: blocks,
       growth,
       targets: TARGETS,

@@ -20,3 +20,11 @@ export function median(xs) {
   const sorted = xs.filter((x) => x !== null && x !== undefined).sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
 }
+
+/** Lighthouse's mobile "slow 4G" for CDP: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}

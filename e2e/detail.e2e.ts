@@ -141,15 +141,25 @@ test('an order paid on confirmation opens its detail', async ({ page }) => {
   await expect(bar(page).getByRole('button', { name: '取消订单' })).toBeVisible()
 })
 
+const leafletRulesOf = (page: Page) =>
+  page.evaluate(() =>
+    [...document.styleSheets].some((sheet) =>
+      [...sheet.cssRules].some((rule) => rule.cssText.includes('.leaflet-container')),
+    ),
+  )
+
+/** The browser reports this connection type (Chromium reports none on a desktop). */
+const onConnection = (page: Page, type: string) =>
+  page.addInitScript((t) => {
+    Object.defineProperty(navigator, 'connection', { value: { type: t }, configurable: true })
+  }, type)
+
 test('the map library loads with the detail screen, not with the home screen', async ({ page }) => {
   const token = await loginAs(page)
   const id = await orderWhere(token, (o) => o.order_method === 2)
-  const leafletRules = () =>
-    page.evaluate(() =>
-      [...document.styleSheets].some((sheet) =>
-        [...sheet.cssRules].some((rule) => rule.cssText.includes('.leaflet-container')),
-      ),
-    )
+  const leafletRules = () => leafletRulesOf(page)
+  // On a cellular connection only the companion detail is fetched ahead, which has no map.
+  await onConnection(page, 'cellular')
   await page.goto('/')
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
   await page.waitForLoadState('networkidle')
@@ -158,4 +168,16 @@ test('the map library loads with the detail screen, not with the home screen', a
   await page.goto(`/#/pages/order/detail?id=${id}`)
   await expect(page.locator('.leaflet-container')).toBeVisible()
   expect(await leafletRules()).toBe(true)
+})
+
+test('on Wi-Fi the next screens’ code, the map too, arrives at idle after the first card, before any tap', async ({
+  page,
+}) => {
+  await loginAs(page)
+  await onConnection(page, 'wifi')
+  await page.goto('/')
+  await expect(page.locator('.assistant-info').first()).toBeVisible()
+  await expect.poll(() => leafletRulesOf(page), { timeout: 15_000 }).toBe(true)
+  // Nothing opened: the home screen is still the one shown.
+  await expect(page).toHaveURL(/#\/pages\/home\/home$|\/$/)
 })

@@ -48,11 +48,15 @@ async function start() {
   links?.watchLinks()
   app.mount('#app')
   nameOverlays()
-  // After the toast and dialog code, which the launch asks for at idle: that comes first.
+  // After the toast and dialog code, which the launch asks for at idle: that comes first;
+  // then the screens a customer opens next, as the connection allows.
   idle().whenIdle(() => {
     void prefetchUi()
       .catch(() => undefined)
       .then(prefetchScreens)
+      .then(() => import('./nextScreens'))
+      .then(({ fetchNextScreens }) => fetchNextScreens())
+      .catch(() => undefined)
   })
 }
 

@@ -11,6 +11,8 @@ export interface NetworkStatus {
 
 export interface NetworkFacility {
   getType(): Promise<NetworkType>
+  /** The customer asked for less data (the browser's data saver); the shells never do. */
+  savesData(): boolean
   /** Calls back on every change; answers the function that stops listening. */
   onStatusChange(listener: (status: NetworkStatus) => void): () => void
 }
@@ -23,13 +25,17 @@ declare module './seam' {
 
 interface NavigatorConnection {
   type?: string
+  saveData?: boolean
 }
 
+const connection = () =>
+  (window.navigator as Navigator & { connection?: NavigatorConnection }).connection
+
 function browserType(): NetworkType {
-  const nav = window.navigator as Navigator & { connection?: NavigatorConnection }
+  const nav = window.navigator
   if (!nav.onLine) return 'none'
   // An online browser always reports a concrete type: "unknown" would count as offline.
-  const type = nav.connection?.type
+  const type = connection()?.type
   if (type === 'cellular') return 'cellular'
   if (type === 'ethernet') return 'ethernet'
   return 'wifi'
@@ -38,6 +44,9 @@ function browserType(): NetworkType {
 const browserNetwork: NetworkFacility = {
   async getType() {
     return browserType()
+  },
+  savesData() {
+    return connection()?.saveData === true
   },
   onStatusChange(listener) {
     const emit = () => {
@@ -61,6 +70,9 @@ const nativeNetwork: NetworkFacility = {
   async getType() {
     const status = await (await plugin()).Network.getStatus()
     return status.connectionType
+  },
+  savesData() {
+    return false
   },
   onStatusChange(listener) {
     const handle = plugin().then(({ Network }) =>

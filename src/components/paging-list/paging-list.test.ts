@@ -153,4 +153,32 @@ describe('paging-list', () => {
     expect(pull.props('successText')).toBe('')
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['a'])
   })
+
+  it('looks for its scrolling parent in the first frame, not in the mount', async () => {
+    const box = document.createElement('div')
+    box.style.overflowY = 'auto'
+    document.body.append(box)
+    const listens = vi.spyOn(box, 'addEventListener')
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    const w = mount(
+      defineComponent({
+        setup() {
+          list = usePagingList({ query: () => ['a'], auto: false })
+          return () => h(PagingList<string>, { list })
+        },
+      }),
+      { attachTo: box },
+    )
+    // Vant's list and pull-refresh walk up from their own roots in their mounts; the paging
+    // list's walk starts above the pull-refresh, at the element it is mounted in.
+    const from = (el: Element | null) => styles.mock.calls.filter(([node]) => node === el).length
+    const above = w.element.parentElement
+    expect(from(above)).toBe(2)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(from(above)).toBe(3)
+    expect(listens).toHaveBeenCalledWith('scroll', expect.any(Function), { passive: true })
+    w.unmount()
+    box.remove()
+    styles.mockRestore()
+  })
 })

@@ -114,11 +114,15 @@ export class FakeUi implements UiFacility {
 export class FakeNetwork implements NetworkFacility {
   type = 'wifi'
   failing = false
+  saveData = false
   readonly listeners = new Set<(status: NetworkStatus) => void>()
 
   async getType(): Promise<string> {
     if (this.failing) throw new Error('getNetworkType:fail')
     return this.type
+  }
+  savesData(): boolean {
+    return this.saveData
   }
   onStatusChange(listener: (status: NetworkStatus) => void): () => void {
     this.listeners.add(listener)
