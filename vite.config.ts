@@ -116,6 +116,7 @@ export default defineConfig(({ command, mode }) => {
             name: 'server',
             environment: 'node',
             include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            setupFiles: ['server/contractSetup.ts'],
           },
         },
       ],

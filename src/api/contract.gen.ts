@@ -3442,8 +3442,8 @@ export interface operations {
           project_ids: string
           payment_method: components['schemas']['PaymentMethodText']
           platform: components['schemas']['Platform']
-          /** @description The order id. */
-          id: string
+          /** @description The order id (the screen passes on the text it was given). */
+          id: components['schemas']['Id']
           /** @constant */
           remark: ''
           /** @description The order kind the screen was given; left out when not given. */
