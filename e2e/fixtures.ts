@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { E2E_PORT } from './env'
 import { checkAccessibility } from './support/axe'
+import { describeMismatch, type Mismatch } from '../server/lib/contract'
 
 export const STANDIN = `http://localhost:${E2E_PORT}`
 
@@ -28,6 +29,7 @@ export async function loginAs(page: Page, phone?: string): Promise<string> {
 }
 
 export const test = base.extend<{
+  contract: void
   resetStandIn: void
   resetBetween: boolean
   contentSecurityPolicy: void
@@ -37,6 +39,16 @@ export const test = base.extend<{
     async ({ page }, use, info) => {
       await use()
       await checkAccessibility(page, info)
+    },
+    { auto: true },
+  ],
+  // The stand-in checks every request and answer against the contract: any mismatch seen
+  // during the scenario fails it, naming the operation, the field and the value.
+  contract: [
+    async ({}, use) => {
+      await use()
+      const { mismatches } = (await control('/contract')) as { mismatches: Mismatch[] }
+      expect(mismatches.map(describeMismatch), 'contract mismatches').toEqual([])
     },
     { auto: true },
   ],
