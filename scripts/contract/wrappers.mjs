@@ -21,13 +21,15 @@ export function wrapperCalls(text, file = 'x.ts') {
     ) {
       const props = {}
       for (const p of node.arguments[0].properties) {
-        if (ts.isPropertyAssignment(p) && ts.isIdentifier(p.name)) props[p.name.text] = p.initializer
+        if (ts.isPropertyAssignment(p) && ts.isIdentifier(p.name))
+          props[p.name.text] = p.initializer
       }
       const line = source.getLineAndCharacterOfPosition(node.getStart()).line + 1
       const where = `${file}:${line}`
       const url = props.url
       let path = null
-      if (url && (ts.isStringLiteral(url) || ts.isNoSubstitutionTemplateLiteral(url))) path = url.text
+      if (url && (ts.isStringLiteral(url) || ts.isNoSubstitutionTemplateLiteral(url)))
+        path = url.text
       else if (url && ts.isTemplateExpression(url))
         path = url.head.text + url.templateSpans.map((s) => `{}${s.literal.text}`).join('')
       const method = props.method && ts.isStringLiteral(props.method) ? props.method.text : 'GET'
@@ -64,7 +66,9 @@ export function compare(calls, ops) {
   const used = new Set()
   for (const c of calls) {
     if (!c.path) {
-      problems.push(`${c.where}: the address is not a literal path, so the contract cannot be checked`)
+      problems.push(
+        `${c.where}: the address is not a literal path, so the contract cannot be checked`,
+      )
       continue
     }
     const op = ops.find((o) => o.method === c.method && samePath(o.path, c.path))

@@ -224,6 +224,8 @@ export class ContractValidator {
     prefix: string,
     v: ValidateFunction,
     data: unknown,
+    /** The values as received, when `data` is a copy the validator may convert. */
+    original: unknown = data,
   ): Mismatch[] {
     if (v(data)) return []
     const e = v.errors![0]
@@ -232,7 +234,7 @@ export class ContractValidator {
         operation: op.id,
         side,
         field: fieldOf(prefix, e),
-        value: e.keyword === 'required' ? undefined : valueAt(data, e),
+        value: e.keyword === 'required' ? undefined : valueAt(original, e),
         problem: problemOf(e),
       },
     ]
@@ -280,9 +282,8 @@ export class ContractValidator {
           'request',
           where,
           this.validator(`${op.pointer}:${where}`, schema, true),
-          {
-            ...values,
-          },
+          { ...values },
+          values,
         ),
       )
     }

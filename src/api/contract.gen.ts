@@ -1340,7 +1340,7 @@ export interface components {
     /** @description A companion as every list call answers it. */
     Assistant: {
       /** @description For ordering, favourites, the profile and the project list. */
-      id?: number
+      id: number
       /** @description For posts and contact details. */
       assistant_id?: number
       name?: string
@@ -1386,7 +1386,7 @@ export interface components {
     }
     /** @description A service address. */
     Address: {
-      id?: number
+      id: number
       /** @description Province, city and district names followed by the place's name. */
       detail_address?: string
       /** @description Door, floor or room number. */
@@ -1440,9 +1440,9 @@ export interface components {
      * @enum {integer}
      */
     OrderStatus: 1 | 2 | 3
-    /** @description An order in its list or detail form; any field may be missing. */
+    /** @description An order in its list or detail form; any field but `id` may be missing. */
     Order: {
-      id?: number
+      id: number
       order_no?: string
       status?: components['schemas']['OrderStatus']
       status_text?: string
@@ -1515,18 +1515,18 @@ export interface components {
     }
     /** @description A private room at the store. */
     Room: {
-      id?: components['schemas']['Id']
+      id: components['schemas']['Id']
       name?: string
       image_text?: string
     }
     TripFeeQuote: {
       distance?: components['schemas']['Numeric']
-      price?: components['schemas']['Numeric']
+      price: components['schemas']['Numeric']
       free_km?: components['schemas']['Numeric']
       city_price?: components['schemas']['Numeric']
     }
     Post: {
-      id?: number
+      id: number
       assistant?: components['schemas']['AssistantAuthor']
       /** @description The author's list-view `id`. */
       user_id?: number
@@ -1537,7 +1537,7 @@ export interface components {
       distance?: number | string | null
     }
     Store: {
-      id?: number
+      id: number
       name?: string
       /** @description Picture address; `icon` when absent. */
       icon_text?: string
@@ -1573,7 +1573,7 @@ export interface components {
     }
     LoginAnswer: {
       /** @description The bearer token for `Authorization`. */
-      token?: string
+      token: string
       name?: string
       avatar?: string
     }
@@ -1583,14 +1583,14 @@ export interface components {
      */
     WithdrawalStatus: 0 | 1 | 2 | 3
     WithdrawalRecord: {
-      id?: number
+      id: number
       order_no?: string
       created_at?: string
       /** @description Yuan, decimal text. */
       total_amount?: string
       fee?: string
       actual_amount?: string
-      status?: components['schemas']['WithdrawalStatus']
+      status: components['schemas']['WithdrawalStatus']
       status_text?: string
       bank_name?: string
       bank_card_no?: string
@@ -1599,7 +1599,7 @@ export interface components {
       message?: string
     }
     BankCard: {
-      id?: number
+      id: number
       bank_name?: string
       card_no_last4?: string
       /** @description Only its last four characters are ever shown. */
@@ -1769,7 +1769,7 @@ export interface operations {
                 result?: {
                   [key: string]:
                     | {
-                        region_name?: string
+                        region_name: string
                       }[]
                     | null
                 } | null
@@ -2098,7 +2098,7 @@ export interface operations {
                 message?: string
                 result?: {
                   data?: {
-                    id?: number
+                    id: number
                     content?: string
                     create_at?: string
                   }[]
@@ -2402,8 +2402,8 @@ export interface operations {
                 message?: string
                 result?:
                   | {
-                      key?: string
-                      value?: string
+                      key: string
+                      value: string
                     }[]
                   | null
               }
@@ -2532,7 +2532,7 @@ export interface operations {
                 message?: string
                 result?: {
                   data?: {
-                    id?: number
+                    id: number
                     create_at?: string
                     type?: number
                     content?: string
@@ -3009,7 +3009,7 @@ export interface operations {
                 message?: string
                 result?: {
                   /** @description 3: the pending payment has been made; any other value: not yet. */
-                  order_status?: number | string
+                  order_status: number | string
                 } | null
               }
             | components['schemas']['Refusal']
@@ -3049,7 +3049,7 @@ export interface operations {
                    * @description The case, as a number or its text; the app refuses to cancel ("发生错误，稍后重试") on any other value.
                    * @enum {unknown}
                    */
-                  cancel_status?: 0 | 1 | 2 | 3 | '0' | '1' | '2' | '3'
+                  cancel_status: 0 | 1 | 2 | 3 | '0' | '1' | '2' | '3'
                 } | null
               }
             | components['schemas']['Refusal']
@@ -3324,7 +3324,7 @@ export interface operations {
                 code: 200
                 message?: string
                 data?: {
-                  order_id?: components['schemas']['Id']
+                  order_id: components['schemas']['Id']
                 } | null
               }
             | components['schemas']['Refusal']
@@ -3894,7 +3894,7 @@ export interface operations {
                 code: 200
                 message?: string
                 data?: {
-                  order_no?: string
+                  order_no: string
                   pay_params?: {
                     prePayTn?: components['schemas']['PayParams'] | null
                   } | null
@@ -4029,7 +4029,7 @@ export interface operations {
                 code: 200
                 message?: string
                 result?: {
-                  recharge_id?: components['schemas']['Id']
+                  recharge_id: components['schemas']['Id']
                   prePayTn?: components['schemas']['PayParams'] | null
                 } | null
               }
@@ -4063,7 +4063,7 @@ export interface operations {
                 message?: string
                 result?: {
                   /** @description 2: the top-up is paid; any other value: not yet. */
-                  order_status?: number | string
+                  order_status: number | string
                 } | null
               }
             | components['schemas']['Refusal']

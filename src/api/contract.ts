@@ -4,7 +4,11 @@
  */
 import type { components, operations } from './contract.gen'
 
-export type Schemas = components['schemas']
+/**
+ * The records as the app reads them: any field may be missing (the app never relies on one
+ * being there, although the contract asks the backend for some).
+ */
+export type Schemas = { [K in keyof components['schemas']]: Partial<components['schemas'][K]> }
 export type OperationId = keyof operations
 
 type JsonOf<T> = T extends { content: { 'application/json': infer J } } ? J : never
@@ -24,4 +28,6 @@ export type BodyOf<K extends OperationId> = JsonOf<NonNullable<operations[K]['re
 /** The query fields an operation takes. */
 export type QueryOf<K extends OperationId> = NonNullable<operations[K]['parameters']['query']>
 /** The items of a list answer, for answers that are either `{ data: [...] }` or the list. */
-export type ItemOf<T> = T extends (infer I)[] ? I : T extends { data?: (infer I)[] } ? I : never
+export type ItemOf<T> = Partial<
+  T extends (infer I)[] ? I : T extends { data?: (infer I)[] } ? I : never
+>

@@ -6,7 +6,7 @@ export type WithdrawalRecord = Schemas['WithdrawalRecord']
 
 export type BankCard = Schemas['BankCard']
 
-export type Bank = Schemas['Bank']
+export type Bank = Required<Schemas['Bank']>
 
 type Listed<T> = { data?: T[]; total?: number } | T[] | null
 
