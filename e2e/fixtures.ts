@@ -16,6 +16,15 @@ export async function control(path: string, body: unknown = {}): Promise<unknown
   return res.json()
 }
 
+/**
+ * A scenario that makes the stand-in leave the contract on purpose takes the mismatches itself
+ * (as "operation side field"), so they do not fail it.
+ */
+export async function outsideContract(): Promise<string[]> {
+  const { mismatches } = (await control('/contract')) as { mismatches: Mismatch[] }
+  return mismatches.map((m) => `${m.operation} ${m.side} ${m.field}`)
+}
+
 /** Stores a login token for the demo customer (or the given phone) before the app starts. */
 export async function loginAs(page: Page, phone?: string): Promise<string> {
   const { token } = (await control('/token', phone ? { phone } : {})) as { token: string }
