@@ -132,7 +132,7 @@ describe("the operator's check", () => {
     const rows = await runCheck({ base: 'http://b.test/api', doc, fetch: b.fetch })
     expect(b.calls).toEqual(['GET /orders?page=1'])
     expect(rows.map((r) => r.detail)).toEqual([
-      'code 405 (log-in needed: --token): 登录已过期',
+      'code 405 (log-in needed: --token or CONTRACT_TOKEN): 登录已过期',
       'skipped (no id)',
       'skipped (no id)',
     ])

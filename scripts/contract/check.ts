@@ -1,6 +1,7 @@
 /**
  * The operator's check of a live backend against the contract:
  *   npm run contract -- --base https://api.example.com/api [--token T]
+ * (or the token in CONTRACT_TOKEN, which npm does not echo)
  * Calls only the operations the document marks `x-lumo-safe`, one at a time; ids come from the
  * lists fetched before (`x-lumo-ids`). Prints operation × result with the first mismatch.
  */
@@ -180,7 +181,7 @@ export async function runCheck(options: {
         operation: s.id,
         call,
         result: 'refused',
-        detail: `code ${String(answer.code)}${answer.code === 405 ? ' (log-in needed: --token)' : ''}${answer.message ? `: ${String(answer.message)}` : ''}`,
+        detail: `code ${String(answer.code)}${answer.code === 405 ? ' (log-in needed: --token or CONTRACT_TOKEN)' : ''}${answer.message ? `: ${String(answer.message)}` : ''}`,
       })
   }
   return rows
@@ -214,10 +215,14 @@ export function parseArgs(argv: string[]): { base?: string; token?: string } {
 }
 
 async function main() {
-  const { base, token } = parseArgs(process.argv.slice(2))
+  const args = parseArgs(process.argv.slice(2))
+  const base = args.base
+  // The environment keeps the token out of npm's echo of the command line.
+  const token = args.token ?? process.env.CONTRACT_TOKEN
   if (!base || !/^https?:\/\//.test(base)) {
     console.error(
-      'usage: npm run contract -- --base https://backend.example/api [--token T]\nnothing was sent.',
+      'usage: npm run contract -- --base https://backend.example/api [--token T]\n' +
+        '(or the token in CONTRACT_TOKEN)\nnothing was sent.',
     )
     process.exit(2)
   }

@@ -33,7 +33,10 @@ export function wrapperCalls(text, file = 'x.ts') {
       else if (url && ts.isTemplateExpression(url))
         path = url.head.text + url.templateSpans.map((s) => `{}${s.literal.text}`).join('')
       const method = props.method && ts.isStringLiteral(props.method) ? props.method.text : 'GET'
-      const keyed = props.idempotent?.kind === ts.SyntaxKind.TrueKeyword
+      // `idempotent: true`, or a key the caller hands over (`idempotencyKey: …`).
+      const keyed =
+        props.idempotent?.kind === ts.SyntaxKind.TrueKeyword ||
+        Object.keys(props).some((name) => /^idempotency/i.test(name))
       calls.push({ where, path: path?.split('?')[0] ?? null, method: method.toUpperCase(), keyed })
     }
     ts.forEachChild(node, visit)

@@ -48,6 +48,11 @@ describe('wrappers against the contract', () => {
       ['w.ts:3: POST /userorder/details is not in the contract'],
     ],
     [
+      'a key the caller hands over',
+      "apiRequest({ url: `/order/${id}/trip_fee/pay_v2`, method: 'POST', idempotencyKey: key })",
+      [],
+    ],
+    [
       'a keyed write without its key',
       "apiRequest({ url: `/order/${id}/trip_fee/pay_v2`, method: 'POST' })",
       ['w.ts:3: payTripFee is a keyed write in the contract but sends no key'],
