@@ -13,10 +13,7 @@ const HEADER =
   '// Generated from contract/backend.openapi.json by `npm run contract:types`. Do not edit.\n\n'
 
 export async function generatedTypes() {
-  const ast = await openapiTS(JSON.parse(readFileSync(CONTRACT, 'utf8')), {
-    // An operation's query is what its wrapper sends: no loose index signatures.
-    alphabetize: false,
-  })
+  const ast = await openapiTS(JSON.parse(readFileSync(CONTRACT, 'utf8')))
   const text = HEADER + astToString(ast)
   return format(text, { ...(await resolveConfig(TYPES)), filepath: TYPES })
 }

@@ -124,6 +124,43 @@ describe('answers against the contract', () => {
   })
 })
 
+describe('the documents', () => {
+  const walk = (node: unknown, visit: (o: Record<string, unknown>) => void): void => {
+    if (Array.isArray(node)) node.forEach((n) => walk(n, visit))
+    else if (node && typeof node === 'object') {
+      visit(node as Record<string, unknown>)
+      Object.values(node).forEach((n) => walk(n, visit))
+    }
+  }
+
+  it.each(['backend', 'maps'])(
+    '%s: answers may carry more fields; no test door is described',
+    (name) => {
+      const doc = loadContract(name)
+      const closed: unknown[] = []
+      walk(doc, (o) => {
+        if (o.additionalProperties === false || o.unevaluatedProperties === false) closed.push(o)
+      })
+      expect(closed).toEqual([])
+      expect(
+        Object.keys(doc.paths as object).filter((p) => /^\/(__control|sim)(\/|$)/.test(p)),
+      ).toEqual([])
+    },
+  )
+
+  it('every keyed write is a money operation and none is safe to call', () => {
+    const doc = loadContract('backend')
+    for (const item of Object.values(
+      doc.paths as Record<string, Record<string, Record<string, unknown>>>,
+    ))
+      for (const op of Object.values(item)) {
+        const keyed = JSON.stringify(op.parameters ?? []).includes('IdempotencyKey')
+        expect(Boolean(op['x-lumo-money']), String(op.operationId)).toBe(keyed)
+        if (keyed) expect(op['x-lumo-safe'], String(op.operationId)).toBeUndefined()
+      }
+  })
+})
+
 describe('requests against the contract', () => {
   const request = (
     method: string,
