@@ -1344,6 +1344,7 @@ export interface components {
       /** @description For posts and contact details. */
       assistant_id?: number
       name?: string
+      /** Format: uri-reference */
       image?: string
       age?: number
       height?: components['schemas']['Numeric']
@@ -1359,7 +1360,9 @@ export interface components {
       id?: number
       assistant_id?: number
       name?: string
+      /** Format: uri-reference */
       avatar?: string
+      /** Format: uri-reference */
       image?: string
       store_name?: string
       store_id?: number
@@ -1370,12 +1373,14 @@ export interface components {
       status?: components['schemas']['AssistantStatus']
       /** @description Photo addresses; when not a list, the cover `image` stands alone. */
       life_images?: unknown
+      /** Format: uri-reference */
       video?: string
     }
     AssistantAuthor: {
       /** @description Equals the list view's `assistant_id`. */
       id?: number
       nickname?: string
+      /** Format: uri-reference */
       avatar?: string
       /** @description Photo addresses (companion detail only). */
       image?: string[]
@@ -1408,6 +1413,7 @@ export interface components {
       longitude: number | ''
       doorCode: string
       contact_name: string
+      /** @description 1 and 10 more digits, as the form checks it. */
       contact_phone: string
       /** @description The text-message code sent to the contact phone. */
       code: string
@@ -1427,6 +1433,7 @@ export interface components {
       item_id?: number
       project_id?: number
       name?: string
+      /** Format: uri-reference */
       image?: string
       duration?: number
       unit_price?: components['schemas']['Numeric']
@@ -1459,12 +1466,14 @@ export interface components {
       depart_status?: 0 | 1 | 2
       assistant_id?: number
       assistant_name?: string
+      /** Format: uri-reference */
       assistant_avatar?: string
       /** @description 1 male, 2 female; the customer-service list gives "男" / "女". */
       assistant_gender?: number | string
       assistant_mobile?: string
       store_name?: string
       store_table_name?: string
+      /** Format: uri-reference */
       store_table_image?: string
       /** @description List form only. */
       order_items?: components['schemas']['OrderListItem'][]
@@ -1507,6 +1516,7 @@ export interface components {
       /** @description Id as the renewal screen sends it. */
       project_id?: components['schemas']['Id']
       name?: string
+      /** Format: uri-reference */
       image?: string
       /** @description Minutes per unit. */
       duration?: number
@@ -1539,8 +1549,12 @@ export interface components {
     Store: {
       id: number
       name?: string
-      /** @description Picture address; `icon` when absent. */
+      /**
+       * Format: uri-reference
+       * @description Picture address; `icon` when absent.
+       */
       icon_text?: string
+      /** Format: uri-reference */
       icon?: string
       /** @description Kilometres from the position sent. */
       distance?: components['schemas']['Numeric']
@@ -1557,6 +1571,7 @@ export interface components {
       /** @description Also the user's identity in the customer-service chat. */
       id?: number
       name?: string
+      /** Format: uri-reference */
       avatar?: string
       mobile?: string
       /** @description Wallet balance in yuan. */
@@ -1575,6 +1590,7 @@ export interface components {
       /** @description The bearer token for `Authorization`. */
       token: string
       name?: string
+      /** Format: uri-reference */
       avatar?: string
     }
     /**
@@ -2208,6 +2224,7 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
+          /** @description A mainland mobile number, as the log-in form checks it. */
           mobile: string
         }
       }
@@ -2242,6 +2259,7 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
+          /** @description A mainland mobile number, as the log-in form checks it. */
           mobile: string
           code?: string
           password?: string
@@ -2315,6 +2333,7 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
+          /** @description A mainland mobile number, as the log-in form checks it. */
           mobile: string
           password: string
         }
@@ -2761,6 +2780,7 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
+          /** @description 1 and 10 more digits, as the form checks it. */
           contact_phone: string
         }
       }
@@ -3851,7 +3871,10 @@ export interface operations {
                 code: 200
                 message?: string
                 data?: {
-                  /** @description Address of the companion's WeChat QR picture. */
+                  /**
+                   * Format: uri-reference
+                   * @description Address of the companion's WeChat QR picture.
+                   */
                   wechat_qrcode?: string
                 } | null
               }
@@ -3931,7 +3954,10 @@ export interface operations {
                 data?: {
                   order_no?: string
                   assistant?: {
-                    /** @description Present once the view has been paid. */
+                    /**
+                     * Format: uri-reference
+                     * @description Present once the view has been paid.
+                     */
                     wechat_qrcode_new?: string
                   } | null
                 } | null
@@ -4490,6 +4516,7 @@ export interface operations {
           /** @description Travels only in this body. */
           card_no: string
           account_name: string
+          /** @description Eleven characters, as the form checks it. */
           phone: string
         }
       }
