@@ -15,7 +15,8 @@ const freePort = () =>
 
 const port = await freePort()
 const origin = `http://127.0.0.1:${port}`
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// One process (no npx in between), so stopping it stops the stand-in.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   env: {
     ...process.env,
     PORT: String(port),
@@ -44,11 +45,10 @@ try {
     (await fetch(`${origin}/__control${path}`, { method: 'POST', body: '{}' })).json()
   const { token } = await control('/token')
   const check = spawnSync(
-    'npx',
-    ['tsx', 'scripts/contract/check.ts', '--base', `${origin}/api`, '--token', token],
-    {
-      stdio: 'inherit',
-    },
+    process.execPath,
+    ['--import', 'tsx', 'scripts/contract/check.ts', '--base', `${origin}/api`],
+    // The token in the environment, not on a command line.
+    { stdio: 'inherit', env: { ...process.env, CONTRACT_TOKEN: token } },
   )
   const { mismatches } = await control('/contract')
   if (mismatches.length)
