@@ -52,6 +52,8 @@ export default defineConfig({
       STANDIN_DEMO_ADVANCE: '0',
       STANDIN_QUIET: '1',
       STANDIN_DEV: '1',
+      // Every request of the app and every answer is checked against the contract.
+      STANDIN_CONTRACT: 'strict',
     },
   },
 })

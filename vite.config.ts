@@ -143,6 +143,7 @@ export default defineConfig(({ command, mode }) => {
             name: 'server',
             environment: 'node',
             include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/support/**/*.test.ts'],
+            setupFiles: ['server/contractSetup.ts'],
           },
         },
       ],

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { E2E_PORT } from './env'
 import { checkAccessibility } from './support/axe'
+import { describeMismatch, type Mismatch } from '../server/lib/contract'
 import { policyProblems, type Violation } from './support/policy'
 
 const VIOLATION_PREFIX = 'policy-violation '
@@ -23,6 +24,15 @@ export async function control(path: string, body: unknown = {}): Promise<unknown
   return res.json()
 }
 
+/**
+ * A scenario that makes the stand-in leave the contract on purpose takes the mismatches itself
+ * (as "operation side field"), so they do not fail it.
+ */
+export async function outsideContract(): Promise<string[]> {
+  const { mismatches } = (await control('/contract')) as { mismatches: Mismatch[] }
+  return mismatches.map((m) => `${m.operation} ${m.side} ${m.field}`)
+}
+
 /** Stores a login token for the demo customer (or the given phone) before the app starts. */
 export async function loginAs(page: Page, phone?: string): Promise<string> {
   const { token } = (await control('/token', phone ? { phone } : {})) as { token: string }
@@ -36,6 +46,7 @@ export async function loginAs(page: Page, phone?: string): Promise<string> {
 }
 
 export const test = base.extend<{
+  contract: void
   resetStandIn: void
   resetBetween: boolean
   contentSecurityPolicy: PolicyGate
@@ -45,6 +56,16 @@ export const test = base.extend<{
     async ({ page }, use, info) => {
       await use()
       await checkAccessibility(page, info)
+    },
+    { auto: true },
+  ],
+  // The stand-in checks every request and answer against the contract: any mismatch seen
+  // during the scenario fails it, naming the operation, the field and the value.
+  contract: [
+    async ({}, use) => {
+      await use()
+      const { mismatches } = (await control('/contract')) as { mismatches: Mismatch[] }
+      expect(mismatches.map(describeMismatch), 'contract mismatches').toEqual([])
     },
     { auto: true },
   ],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, loginAs, STANDIN } from './fixtures'
+import { test, expect, control, loginAs, outsideContract, STANDIN } from './fixtures'
 import { holdAnswers, recordRequests, requestsSeen, toast } from './support/page'
 import { fakeCamera } from './support/camera'
 
@@ -336,5 +336,6 @@ test.describe('the order view', () => {
     await viewScreen(page).getByRole('button', { name: '取消订单' }).click()
     await expect(toast(page, '发生错误，稍后重试')).toBeVisible()
     await expect(viewScreen(page).getByRole('dialog')).toHaveCount(0)
+    expect(await outsideContract()).toEqual(['checkCancel answer result.cancel_status'])
   })
 })

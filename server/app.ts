@@ -3,6 +3,13 @@ import { cors } from 'hono/cors'
 import { ok } from './lib/envelope'
 import { faultMiddleware, injectFault, releaseHeld, type FaultKind } from './lib/faults'
 import { IDEMPOTENCY_HEADER, idempotencyMiddleware, keyLog } from './lib/idempotency'
+import {
+  type ContractMode,
+  contractMode,
+  contractMiddleware,
+  loadContract,
+  takeMismatches,
+} from './lib/contract'
 import { resetState, setDevMode, settingsSlice } from './lib/state'
 import { accountFor, DEMO_PHONE, issueToken } from './lib/auth'
 import { areas } from './routes'
@@ -33,6 +40,8 @@ export interface StandInOptions {
   dev: boolean
   /** Origins whose pages may call the stand-in (the app's own); no other page gets CORS answers. */
   origins: string[]
+  /** Validate requests and answers against the contract (default: from `STANDIN_CONTRACT`). */
+  contract?: ContractMode | null
 }
 
 /** The stand-in backend: API under /api, test controls under /__control, services at the root. */
@@ -69,6 +78,12 @@ export function createStandIn(options: StandInOptions = { dev: true, origins: AP
   // Before the faults: a held first attempt already counts, so its retry waits for it.
   api.use('*', idempotencyMiddleware)
   api.use('*', faultMiddleware)
+  // After the faults: an answer a test asked for on purpose is no part of the contract.
+  const checking = options.contract === undefined ? contractMode() : options.contract
+  if (checking) {
+    api.use('*', contractMiddleware(loadContract('backend'), 'backend', '/api', checking))
+    root.use('*', contractMiddleware(loadContract('maps'), 'maps', '', checking))
+  }
   api.get('/health', (c) => ok(c, { status: 'ok' }))
 
   // A page on another site can send a simple POST without asking (no-cors), but never one
@@ -100,6 +115,8 @@ export function createStandIn(options: StandInOptions = { dev: true, origins: AP
     injectFault(body.path, body.kind as FaultKind, body.times ?? 1, body.ms)
     return c.json({ ok: true })
   })
+  // The contract mismatches seen since the last ask (with checking on).
+  control.post('/contract', (c) => c.json({ mismatches: takeMismatches() }))
   control.post('/release', (c) => c.json({ ok: true, released: releaseHeld() }))
   // The money calls that carried an idempotency key, oldest first.
   control.post('/keys', (c) => c.json({ calls: keyLog() }))

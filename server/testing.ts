@@ -1,8 +1,17 @@
 /** Calls the stand-in in-process as the app does, for the route tests. */
 import { vi } from 'vitest'
 import { createStandIn } from './app'
+import { takeMismatches } from './lib/contract'
 
 export type Json = Record<string, unknown>
+
+/**
+ * A test that makes the stand-in leave the contract on purpose takes the mismatches itself
+ * (as "operation side field"), so they do not fail it.
+ */
+export function outsideContract(): string[] {
+  return takeMismatches().map((m) => `${m.operation} ${m.side} ${m.field}`)
+}
 
 /** The envelope most routes answer in; the simulated services and controls answer their own. */
 export interface Answer {

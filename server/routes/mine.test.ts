@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { standInClient } from '../testing'
+import { outsideContract, standInClient } from '../testing'
 
 const { post, reset } = standInClient<Record<string, unknown>>()
 
@@ -26,6 +26,11 @@ describe('configuration texts', () => {
     expect(list.map((e) => e.key)).toEqual(['about_us', 'user_service_contact'])
     expect((await config(['user_agreement'])).map((e) => e.key)).toEqual(['user_agreement'])
     expect(await config(undefined)).toEqual([])
+    // The app sends one key as text: a list and no key are the stand-in's own leniency.
+    expect(outsideContract()).toEqual([
+      'getConfigEntries request body.keys',
+      'getConfigEntries request body.keys',
+    ])
   })
 
   it('the control changes and removes a text until the next reset', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { standInClient } from '../testing'
+import { outsideContract, standInClient } from '../testing'
 import { users } from '../lib/auth'
 import { orders, type StoredOrder } from '../lib/orders'
 import { quoteTripFee } from '../lib/projects'
@@ -224,6 +224,8 @@ describe('cancellation', () => {
     expect((await post('/api/userorder/cancel_check', { order_id: order.id })).result).toEqual({
       cancel_status: 7,
     })
+    // A case the app does not know is outside the contract, and the check says so.
+    expect(outsideContract()).toEqual(['checkCancel answer result.cancel_status'])
   })
 
   it('deletes ended orders only', async () => {

@@ -58,13 +58,21 @@ describe('stand-in posts', () => {
     expect(near?.every((p) => companionById(p.user_id)?.city === '郑州市')).toBe(true)
     const km = near!.map((p) => Number(p.distance))
     expect(km).toEqual([...km].sort((a, b) => a - b))
-    const none = await call('GET', '/api/posts_v2?type=2&latitude=0&longitude=0&per_page=15', token)
+    const none = await call(
+      'GET',
+      '/api/posts_v2?type=2&latitude=0&longitude=0&per_page=15&page=1',
+      token,
+    )
     expect(none.data?.data?.every((p) => p.distance === '')).toBe(true)
   })
 
   it('followed: the posts of the companions the customer keeps', async () => {
     await call('GET', '/api/user/collectAssistant?assistant_id=5', token)
-    const out = await call('GET', '/api/posts_v2?type=3&latitude=0&longitude=0&per_page=15', token)
+    const out = await call(
+      'GET',
+      '/api/posts_v2?type=3&latitude=0&longitude=0&per_page=15&page=1',
+      token,
+    )
     const ids = new Set(out.data?.data?.map((p) => p.user_id))
     expect(ids.has(5)).toBe(true)
     expect(out.data?.data?.every((p) => p.assistant.is_followed === 1)).toBe(true)
@@ -80,15 +88,15 @@ describe('stand-in posts', () => {
     expect(out.data?.posts?.data?.every((p) => p.user_id === 5)).toBe(true)
     const far = await call('GET', '/api/assistant/1005/posts_v2?lat=&lng=', token)
     expect(far.data?.description).toBe('')
-    expect((await call('GET', '/api/assistant/99999/posts_v2', token)).code).not.toBe(200)
+    expect((await call('GET', '/api/assistant/99999/posts_v2?lat=&lng=', token)).code).not.toBe(200)
   })
 
   it('follow state follows the favourites', async () => {
     await post('/api/user/cancelCollectAssistant', { assistant_id: [6] }, token)
-    const before = await call('GET', '/api/assistant/1006/posts_v2', token)
+    const before = await call('GET', '/api/assistant/1006/posts_v2?lat=&lng=', token)
     expect(before.data?.assistant?.is_followed).toBe(0)
     await call('GET', '/api/user/collectAssistant?assistant_id=6', token)
-    const after = await call('GET', '/api/assistant/1006/posts_v2', token)
+    const after = await call('GET', '/api/assistant/1006/posts_v2?lat=&lng=', token)
     expect(after.data?.assistant?.is_followed).toBe(1)
   })
 })

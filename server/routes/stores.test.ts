@@ -35,7 +35,7 @@ describe('stand-in store list', () => {
   })
 
   it('pages the answer and leaves distances out without a position', async () => {
-    const answer = await storeList({ page: 2, pageSize: 5, city_name: '' })
+    const answer = await storeList({ lat: '', lng: '', page: 2, pageSize: 5, city_name: '' })
     expect(answer.result.data.map((r) => r.id)).toEqual([6, 7])
     expect(answer.result.data[0].distance).toBe('')
   })

@@ -87,7 +87,7 @@ describe('bank cards', () => {
       bank_id: '3',
       card_no,
       account_name: '张三',
-      phone: '',
+      phone: '13800138000',
     })
 
   it('keeps only the last four digits and stops at five cards', async () => {

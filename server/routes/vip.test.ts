@@ -144,7 +144,11 @@ describe('companion contacts', () => {
   })
 
   it("another customer cannot look up someone's contact order", async () => {
-    const created = await post('/api/v2_wx_order/create_and_pay', { assistant_id: 1004 }, token)
+    const created = await post(
+      '/api/v2_wx_order/create_and_pay',
+      { assistant_id: 1004, pay_way: 2, platform: 'APP' },
+      token,
+    )
     const { order_no } = created.data as { order_no: string }
     const other = ((await post('/__control/token', { phone: '13900002222' })) as { token: string })
       .token

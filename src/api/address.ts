@@ -3,45 +3,16 @@
  * order screens start from.
  */
 import { apiRequest } from './request'
+import type { BodyOf, ResultOf, Schemas } from './contract'
 
 /** A service address as the backend sends it. */
-export interface Address {
-  id?: number
-  /** Province, city and district names followed by the place's name, without spaces. */
-  detail_address?: string
-  /** Door, floor or room number. */
-  doorCode?: string
-  contact_name?: string
-  contact_phone?: string
-  latitude?: number
-  longitude?: number
-  province?: string
-  city?: string
-  district?: string
-  /** 0/1; any true value counts as the default. */
-  is_default?: number | boolean
-}
+export type Address = Schemas['Address']
 
 /** What the form sends to save an address; `code` is the text-message code for the phone. */
-export interface AddressSaveRequest {
-  id?: number
-  detail_address: string
-  latitude: number | ''
-  longitude: number | ''
-  doorCode: string
-  contact_name: string
-  contact_phone: string
-  code: string
-  is_default: 0 | 1
-  province: string
-  city: string
-  district: string
-  lng: number | ''
-  lat: number | ''
-}
+export type AddressSaveRequest = BodyOf<'createAddress'>
 
 export function fetchAddressList() {
-  return apiRequest<Address[]>({ url: '/address/index', method: 'POST' })
+  return apiRequest<ResultOf<'addressList'>>({ url: '/address/index', method: 'POST' })
 }
 
 export function setDefaultAddress(id: number) {
@@ -53,7 +24,7 @@ export function deleteAddress(id: number) {
 }
 
 export function fetchAddress(id: number | string) {
-  return apiRequest<Address>({ url: '/address/show', method: 'POST', data: { id } })
+  return apiRequest<ResultOf<'showAddress'>>({ url: '/address/show', method: 'POST', data: { id } })
 }
 
 export function sendAddressCode(contactPhone: string) {
@@ -75,7 +46,7 @@ export function editAddress(request: AddressSaveRequest) {
 
 /** The default address, or nothing; a refusal shows no toast. */
 export function fetchDefaultAddress() {
-  return apiRequest<Address | null>({
+  return apiRequest<ResultOf<'getDefaultAddress'>>({
     url: '/address/getDefault',
     method: 'POST',
     silentError: true,

@@ -1,56 +1,17 @@
 import { apiRequest, type Envelope } from './request'
+import type { BodyOf, Schemas } from './contract'
 
 /** Availability: 0 offline, 1 online, 2 busy (a text is tolerated by the card). */
-export type AssistantStatus = number | string | null
+export type AssistantStatus = Schemas['AssistantStatus']
 
 /** A companion as every list call answers it (also the favourites list). */
-export interface Assistant {
-  /** For ordering, favourites, the profile and the project list (`assistantId`). */
-  id?: number
-  /** For posts and contact details (the detail screen's `id`). */
-  assistant_id?: number
-  name?: string
-  image?: string
-  age?: number
-  height?: number | string
-  /** Kilometres from the position sent; a text may already end in "km". */
-  distance?: number | string | null
-  status?: AssistantStatus
-  store_id?: number
-  store_name?: string
-}
+export type Assistant = Schemas['Assistant']
 
 /** A companion's profile (`/store/assistantInfo`). */
-export interface AssistantProfile {
-  id?: number
-  assistant_id?: number
-  name?: string
-  avatar?: string
-  image?: string
-  store_name?: string
-  store_id?: number
-  description?: string
-  collect_num?: number
-  /** Any true value: the customer keeps the companion as a favourite. */
-  is_collect?: boolean | number | string
-  status?: AssistantStatus
-  /** When not a list, the cover `image` stands alone. */
-  life_images?: string[] | unknown
-  video?: string
-}
+export type AssistantProfile = Schemas['AssistantProfile']
 
 /** The companion inside post answers; `id` equals the list view's `assistant_id`. */
-export interface AssistantAuthor {
-  id?: number
-  nickname?: string
-  avatar?: string
-  /** Photo addresses (only in the companion detail answer). */
-  image?: string[]
-  description?: string
-  store_name?: string
-  is_followed?: boolean | number | string
-  status?: AssistantStatus
-}
+export type AssistantAuthor = Schemas['AssistantAuthor']
 
 /** One page of a list: the items are in `data`. */
 export interface ListPage<T> {
@@ -61,25 +22,9 @@ export interface ListPage<T> {
   total?: number
 }
 
-export interface AssistantListQuery {
-  /** The `city` store's `currentLatitude` / `currentLongitude` texts. */
-  lat: string
-  lng: string
-  page: number
-  pageSize: number
-  city_name?: string
-  store_id?: number | string
-  assistant_name?: string
-}
+export type AssistantListQuery = BodyOf<'assistantList'>
 
-export interface StoreAssistantListQuery {
-  lat: string
-  lng: string
-  page: number
-  pageSize: number
-  store_id: number | string
-  assistant_name?: string
-}
+export type StoreAssistantListQuery = BodyOf<'storeAssistantList'>
 
 export interface CallOptions {
   silentError?: boolean

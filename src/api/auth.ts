@@ -1,13 +1,10 @@
 import { apiRequest } from './request'
+import type { BodyOf, ResultOf, Schemas } from './contract'
 
 /** The `result` of every log-in call. */
-export interface LoginAnswer {
-  token?: string
-  name?: string
-  avatar?: string
-}
+export type LoginAnswer = Schemas['LoginAnswer']
 
-export type LoginPlatform = 'android' | 'IOS'
+export type LoginPlatform = BodyOf<'loginOneClick'>['platform']
 
 /** Sends a text-message code to the number. */
 export function sendCode(mobile: string) {
@@ -36,7 +33,7 @@ export function loginWithPassword(mobile: string, password: string) {
 }
 
 export function register(mobile: string, password: string) {
-  return apiRequest<{ mobile?: string }>({
+  return apiRequest<ResultOf<'register'>>({
     url: '/auth/register',
     method: 'POST',
     data: { mobile, password },

@@ -1,18 +1,13 @@
 /** The calls of the entry screens: group-buy vouchers and hours cards (both need a login). */
 import { apiRequest } from './request'
+import type { ResultOf } from './contract'
 
 /** A prepaid hours card the customer holds. */
-export interface HoursCard {
-  id?: number
-  /** Service time the card covers, in minutes. */
-  duration?: number
-  /** How many such cards are left. */
-  num?: number
-}
+export type HoursCard = NonNullable<ResultOf<'hoursCardList'>>[number]
 
 /** Redeems a Meituan voucher; only success matters. */
 export function redeemVoucher(code: string) {
-  return apiRequest<unknown>({
+  return apiRequest<ResultOf<'redeemVoucher'>>({
     url: '/meituan/userVerification',
     method: 'POST',
     write: true,
@@ -22,5 +17,5 @@ export function redeemVoucher(code: string) {
 
 /** Every hours card of the customer, in one answer (the list is not paged). */
 export function hoursCardList() {
-  return apiRequest<HoursCard[]>({ url: '/user/getHourCardList', method: 'GET' })
+  return apiRequest<ResultOf<'hoursCardList'>>({ url: '/user/getHourCardList', method: 'GET' })
 }

@@ -1,16 +1,11 @@
 /** The customer's favourite companions and the message centre. */
 import type { Assistant, CallOptions, ListPage } from './assistant'
 import { apiRequest, type Envelope } from './request'
+import type { ItemOf, QueryOf, ResultOf } from './contract'
 
 export { cancelCollectAssistant } from './assistant'
 
-export interface FavouriteListQuery {
-  /** The `city` store's `currentLongitude` / `currentLatitude` texts. */
-  userLng: string
-  userLat: string
-  page: number
-  pageSize: number
-}
+export type FavouriteListQuery = QueryOf<'collectAssistantList'>
 
 /** The favourites, newest first, as list-view companions in `result.data`. */
 export function collectAssistantList(
@@ -26,19 +21,11 @@ export function collectAssistantList(
 }
 
 /** The message centre's tabs: 1 order messages, 2 customer-service messages. */
-export type MessageType = 1 | 2
+export type MessageType = MessageListQuery['type']
 
-export interface Message {
-  id?: number
-  content?: string
-  create_at?: string
-}
+export type Message = ItemOf<NonNullable<ResultOf<'messageList'>>>
 
-export interface MessageListQuery {
-  type: MessageType
-  page: number
-  pageSize: number
-}
+export type MessageListQuery = QueryOf<'messageList'>
 
 export function messageList(
   query: MessageListQuery,

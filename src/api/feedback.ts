@@ -1,24 +1,14 @@
 /** The customer's feedback and the service's replies. */
 import type { CallOptions, ListPage } from './assistant'
 import { apiRequest, type Envelope } from './request'
+import type { BodyOf, ItemOf, QueryOf, ResultOf } from './contract'
 
 /** 0 "功能异常", 1 "功能建议", 2 "其他问题". */
-export type FeedbackType = 0 | 1 | 2
+export type FeedbackType = FeedbackRequest['type']
 
-export interface FeedbackRequest {
-  type: FeedbackType
-  content: string
-}
+export type FeedbackRequest = BodyOf<'submitFeedback'>
 
-export interface FeedbackRecord {
-  id?: number
-  /** Shown as received. */
-  create_at?: string
-  type?: FeedbackType | number
-  content?: string
-  /** The service's reply; missing until there is one. */
-  customsContent?: string | null
-}
+export type FeedbackRecord = ItemOf<NonNullable<ResultOf<'feedbackList'>>>
 
 export function submitFeedback(
   feedback: FeedbackRequest,
@@ -33,10 +23,7 @@ export function submitFeedback(
   })
 }
 
-export interface FeedbackListQuery {
-  pageNo: number
-  pageSize: number
-}
+export type FeedbackListQuery = QueryOf<'feedbackList'>
 
 export function feedbackList(
   query: FeedbackListQuery,

@@ -1,10 +1,8 @@
 import { apiRequest, type Envelope } from './request'
+import type { ResultOf } from './contract'
 
 /** One configuration entry of `/auth/getConfig`; agreements hold rich-text markup. */
-export interface ConfigEntry {
-  key?: string
-  value?: string
-}
+export type ConfigEntry = NonNullable<ResultOf<'getConfigEntries'>>[number]
 
 /** The configuration entries of one key (agreements, the service contact). */
 export function getConfigEntries(

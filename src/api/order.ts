@@ -4,6 +4,7 @@
  * (projects, rooms, trip-fee quote, creation, trip-fee payment).
  */
 import { apiRequest, type Envelope } from './request'
+import type { BodyOf, DataOf, ResultOf, Schemas } from './contract'
 
 /** Main state of an order. */
 export const OrderStatus = {
@@ -44,75 +45,13 @@ export type DepartStatusCode = (typeof DepartStatus)[keyof typeof DepartStatus]
 export const PAYMENT_DONE = 3
 
 /** A project of the list form (`order_items`). */
-export interface OrderListItem {
-  name?: string
-  quantity?: number
-}
+export type OrderListItem = Schemas['OrderListItem']
 
 /** A project of the detail form (`items`). */
-export interface OrderItem {
-  item_id?: number
-  project_id?: number
-  name?: string
-  image?: string
-  duration?: number
-  unit_price?: number | string
-  /** Price of one unit as the scan-code order sends it back. */
-  price?: number | string
-  quantity?: number
-  amount?: number | string
-}
-
-type Amount = number | string
+export type OrderItem = Schemas['OrderItem']
 
 /** An order in its list or detail form; the backend may leave out any field. */
-export interface Order {
-  id?: number
-  order_no?: string
-  status?: number
-  status_text?: string
-  status_v2?: string
-  order_method?: number
-  /** Id of the order this one renews; empty for an order placed on its own. */
-  parent_order_id?: number | string | null
-  depart_status?: number
-  assistant_id?: number
-  assistant_name?: string
-  assistant_avatar?: string
-  /** 1 male, 2 female; the customer-service list gives "男" / "女". */
-  assistant_gender?: number | string
-  assistant_mobile?: string
-  store_name?: string
-  store_table_name?: string
-  store_table_image?: string
-  /** List form only. */
-  order_items?: OrderListItem[]
-  /** Detail form. */
-  items?: OrderItem[]
-  payment_amount?: Amount
-  total_amount?: Amount
-  trip_fee_new?: Amount
-  fee_amount?: Amount
-  fee_km?: Amount
-  pay_time?: string
-  payment_method_text?: string
-  depart_time?: string
-  start_time?: string
-  cancel_time?: string
-  end_time?: string
-  refund_amount?: Amount
-  remark?: string
-  contact_name?: string
-  contact_phone?: string
-  address_line?: string
-  /** Service address. */
-  latitude?: Amount
-  longitude?: Amount
-  /** The store, where the companion starts. */
-  lat?: Amount
-  lng?: Amount
-  created_at?: string
-}
+export type Order = Schemas['Order']
 
 /** Cancellation cases the backend decides (`cancel_status` of the cancellation check). */
 export const CancelCase = {
@@ -146,12 +85,10 @@ export function cancelCaseText(value: unknown): string | undefined {
 
 // ---- shared order requests ----
 
-export interface OrderStatusResult {
-  order_status?: number | string
-}
+export type OrderStatusResult = NonNullable<ResultOf<'orderPaymentStatus'>>
 
 export function fetchOrderStatus(orderId: number | string) {
-  return apiRequest<OrderStatusResult>({
+  return apiRequest<ResultOf<'orderPaymentStatus'>>({
     url: '/userorder/order_status',
     method: 'POST',
     data: { order_id: orderId },
@@ -159,15 +96,17 @@ export function fetchOrderStatus(orderId: number | string) {
 }
 
 export function fetchOrderDetail(id: number | string) {
-  return apiRequest<Order>({ url: '/userorder/detail', method: 'POST', data: { id } })
+  return apiRequest<ResultOf<'orderDetail'>>({
+    url: '/userorder/detail',
+    method: 'POST',
+    data: { id },
+  })
 }
 
-export interface CancelCheckResult {
-  cancel_status?: number | string
-}
+export type CancelCheckResult = NonNullable<ResultOf<'checkCancel'>>
 
 export function checkCancel(orderId: number | string) {
-  return apiRequest<CancelCheckResult>({
+  return apiRequest<ResultOf<'checkCancel'>>({
     url: '/userorder/cancel_check',
     method: 'POST',
     data: { order_id: orderId },
@@ -197,46 +136,27 @@ export function fetchOrderList(params: {
   pageSize: number
   status: OrderListStatus
 }) {
-  return apiRequest<PageResult<Order>>({ url: '/userorder/index', method: 'GET', data: params })
+  return apiRequest<ResultOf<'orderList'>>({ url: '/userorder/index', method: 'GET', data: params })
 }
 
 // ---- order confirmation ----
 
 /** A service item a companion offers. */
-export interface Project {
-  /** Id as this companion offers it (sent as `project_id` by confirmation). */
-  id?: number | string
-  /** Id as the renewal screen sends it. */
-  project_id?: number | string
-  name?: string
-  image?: string
-  /** Minutes per unit. */
-  duration?: number
-  price?: number | string
-  unit_price?: number | string
+export type Project = Schemas['Project'] & {
   /** Units chosen, kept by the screen; absent means 0. */
   count?: number
 }
 
 /** A private room at the companion's store. */
-export interface Room {
-  id?: number | string
-  name?: string
-  image_text?: string
-}
+export type Room = Schemas['Room']
 
-export interface TripFeeQuote {
-  distance?: number | string
-  price?: number | string
-  free_km?: number | string
-  city_price?: number | string
-}
+export type TripFeeQuote = Schemas['TripFeeQuote']
 
 /** Order kind as `assistantProjectList` wants it: "0" at the store, "1" dispatched. */
 export type ProjectListType = '0' | '1'
 
 export function fetchProjects(assistantId: number | string, type: ProjectListType) {
-  return apiRequest<Project[]>({
+  return apiRequest<ResultOf<'projectList'>>({
     url: '/store/assistantProjectList',
     method: 'POST',
     data: { assistant_id: assistantId, type },
@@ -244,7 +164,7 @@ export function fetchProjects(assistantId: number | string, type: ProjectListTyp
 }
 
 export function fetchRooms(assistantId: number | string) {
-  return apiRequest<Room[]>({
+  return apiRequest<ResultOf<'roomList'>>({
     url: '/store/storeRoomList',
     method: 'POST',
     data: { assistant_id: assistantId },
@@ -252,7 +172,7 @@ export function fetchRooms(assistantId: number | string) {
 }
 
 export function fetchTripFee(addressId: number | string, storeId: number | string) {
-  return apiRequest<TripFeeQuote>({
+  return apiRequest<ResultOf<'quoteTripFee'>>({
     url: '/address/getFee',
     method: 'POST',
     data: { id: addressId, store_id: storeId },
@@ -266,27 +186,12 @@ export interface ChosenProjectLine {
   price: number | string | undefined
 }
 
-export interface CreateOrderRequest {
-  assistant_id: number | string
-  /** "1" WeChat Pay, "2" Alipay, "3" balance. */
-  payment_method: '1' | '2' | '3'
-  /** "1" at the store, "2" dispatched. */
-  order_method: '1' | '2'
-  platform: 'APP'
-  /** JSON text of the chosen-project lines. */
-  project_ids: string
-  remark: string
-  store_tables_id?: number | string
-  isSelect?: false
-  address_id?: number | string
-}
+export type CreateOrderRequest = BodyOf<'createOrder'>
 
-export interface CreateOrderData {
-  order_id?: number | string
-}
+export type CreateOrderData = NonNullable<DataOf<'createOrder'>>
 
 export function createOrder(request: CreateOrderRequest, key?: string) {
-  return apiRequest<unknown, CreateOrderData>({
+  return apiRequest<unknown, DataOf<'createOrder'>>({
     url: '/order/online_create_v2',
     method: 'POST',
     idempotent: true,
@@ -296,18 +201,13 @@ export function createOrder(request: CreateOrderRequest, key?: string) {
 }
 
 /** The cashier target of a payment that goes through the provider. */
-export interface PayParams {
-  miniProgramOrgId?: string
-  prePayTn?: string
-}
+export type PayParams = Schemas['PayParams']
 
-export interface FeePaymentData {
-  payParams?: PayParams | null
-}
+export type FeePaymentData = NonNullable<DataOf<'payTripFee'>>
 
 /** Pays the trip fee; the method travels as the number 1, 2 or 3. */
 export function payTripFee(orderId: number | string, paymentMethod: 1 | 2 | 3, key?: string) {
-  return apiRequest<unknown, FeePaymentData>({
+  return apiRequest<unknown, DataOf<'payTripFee'>>({
     url: `/order/${encodeURIComponent(String(orderId))}/trip_fee/pay_v2`,
     method: 'POST',
     idempotent: true,
@@ -322,7 +222,7 @@ export function payProjectFee(
   paymentMethod: '1' | '2' | '3',
   key?: string,
 ) {
-  return apiRequest<unknown, FeePaymentData>({
+  return apiRequest<unknown, DataOf<'payProjectFee'>>({
     url: `/order/${encodeURIComponent(String(orderId))}/project_fee/pay_v2`,
     method: 'POST',
     idempotent: true,

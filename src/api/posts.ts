@@ -1,39 +1,17 @@
 import { apiRequest, type Envelope } from './request'
-import type { AssistantAuthor, ListPage } from './assistant'
+import type { ListPage } from './assistant'
+import type { DataOf, QueryOf, Schemas } from './contract'
 
 /** A companion's post: a text with pictures. */
-export interface Post {
-  id?: number
-  /** The author; `id` is the list view's `assistant_id`. */
-  assistant?: AssistantAuthor
-  /** The author's list-view `id`. */
-  user_id?: number
-  /** Picture addresses; the first is the cover in the feed. */
-  images?: string[]
-  content?: string
-  /** Kilometres from the position sent (feed only). */
-  distance?: number | string | null
-}
+export type Post = Schemas['Post']
 
 /** The companion detail answer (`data` of "/assistant/{id}/posts_v2"). */
-export interface CompanionDetail {
-  assistant?: AssistantAuthor
-  /** Distance in kilometres from the position sent, shown before "km ". */
-  description?: string | number
-  posts?: ListPage<Post>
-}
+export type CompanionDetail = NonNullable<DataOf<'companionDetail'>>
 
 /** Feed tab: 1 recommended, 2 same city, 3 followed. */
-export type FeedType = 1 | 2 | 3
+export type FeedType = PostsQuery['type']
 
-export interface PostsQuery {
-  type: FeedType
-  /** 0 when no position was found. */
-  latitude: number
-  longitude: number
-  per_page: number
-  page: number
-}
+export type PostsQuery = QueryOf<'postList'>
 
 export function fetchPosts(query: PostsQuery): Promise<Envelope<unknown, ListPage<Post>>> {
   return apiRequest({ url: '/posts_v2', method: 'GET', data: { ...query } })

@@ -1,20 +1,12 @@
 /** Referral commission: the settle-in application, the commission wallet, income and invite codes. */
 import { apiRequest, type Envelope } from './request'
+import type { BodyOf, ItemOf, ResultOf } from './contract'
 
 /** The kind of partner applied for: "agency" (机构) or "flow" (流量主). */
-export type ApplicationKind = 'agency' | 'flow'
+export type ApplicationKind = SettleInApplication['type']
 
 /** The settle-in application as sent. */
-export interface SettleInApplication {
-  type: ApplicationKind
-  applicant_name: string
-  applicant_phone: string
-  /** Personal data: held only in the form and this request, masked in the debug log. */
-  id_card: string
-  /** The chosen city's name; empty when none was chosen. */
-  city: string
-  source: 'apply'
-}
+export type SettleInApplication = BodyOf<'applySettleIn'>
 
 export function applySettleIn(application: SettleInApplication): Promise<Envelope<unknown>> {
   return apiRequest({
@@ -29,21 +21,7 @@ export function applySettleIn(application: SettleInApplication): Promise<Envelop
  * The backend's summary of a partner's commission money. Amounts are yuan as decimal text; a
  * missing field counts as "0" (see `walletFigures`).
  */
-export interface CommissionWallet {
-  /** Can be withdrawn now (可提现余额). */
-  withdrawable_balance?: string | number
-  /** Cannot be withdrawn yet (冻结中余额). */
-  frozen_balance?: string | number
-  today_commission?: string | number
-  month_commission?: string | number
-  total_commission?: string | number
-  /** Not yet settled (待结算分佣). */
-  pending_commission?: string | number
-  /** Already settled (已结算分佣). */
-  settled_commission?: string | number
-  /** The change over the last 30 days with its sign, e.g. "+12.5%" or "-3%"; "0%" when missing. */
-  recent_30_days_growth?: string
-}
+export type CommissionWallet = NonNullable<ResultOf<'commissionWallet'>>
 
 export function getCommissionWallet(
   options: { silentError?: boolean } = {},
@@ -52,18 +30,7 @@ export function getCommissionWallet(
 }
 
 /** One commission income entry. */
-export interface CommissionIncome {
-  id?: number
-  user_name?: string
-  user_avatar?: string
-  /** Yuan, decimal text. */
-  commission?: string | number
-  order_no?: string
-  created_at_full?: string
-  created_at?: string
-  order_type_text?: string
-  order_source_text?: string
-}
+export type CommissionIncome = ItemOf<NonNullable<ResultOf<'commissionIncomeList'>>>
 
 export const INCOME_LIMIT = 30
 

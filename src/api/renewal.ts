@@ -1,12 +1,12 @@
 /** The calls of the renewal and complaint screens. */
 import { apiRequest } from './request'
-import type { PayParams, Project } from './order'
+import type { BodyOf, ResultOf } from './contract'
 
 /** Project list type of a renewal: 0 for a store order, 1 otherwise. */
 export type RenewalListType = 0 | 1
 
 export function fetchRenewalProjects(assistantId: number | string, type: RenewalListType) {
-  return apiRequest<Project[]>({
+  return apiRequest<ResultOf<'projectList'>>({
     url: '/store/assistantProjectList',
     method: 'POST',
     data: { assistant_id: assistantId, type },
@@ -19,24 +19,12 @@ export interface RenewalLine {
   num: number
 }
 
-export interface RenewalRequest {
-  /** JSON text of the renewal lines. */
-  project_ids: string
-  /** "1" WeChat Pay, "2" Alipay, "3" balance. */
-  payment_method: '1' | '2' | '3'
-  platform: 'APP'
-  id: string
-  remark: ''
-  /** The order's kind as the screen was given it; absent when not given. */
-  order_method?: string
-}
+export type RenewalRequest = BodyOf<'renewOrder'>
 
-export interface RenewalResult {
-  payParams?: { prePayTn?: PayParams | null } | null
-}
+export type RenewalResult = ResultOf<'renewOrder'>
 
 export function renewOrder(request: RenewalRequest, key?: string) {
-  return apiRequest<RenewalResult>({
+  return apiRequest<ResultOf<'renewOrder'>>({
     url: '/order/project_renewal',
     method: 'POST',
     idempotent: true,
@@ -45,12 +33,7 @@ export function renewOrder(request: RenewalRequest, key?: string) {
   })
 }
 
-export interface ComplaintRequest {
-  order_no: string
-  complaint_content: string
-  contact_name: string
-  contact_phone: string
-}
+export type ComplaintRequest = BodyOf<'submitComplaint'>
 
 export function submitComplaint(request: ComplaintRequest) {
   return apiRequest({

@@ -1,20 +1,9 @@
 import { apiRequest, type Envelope } from './request'
 import { getConfigEntries } from './mine'
+import type { ItemOf, ResultOf } from './contract'
 
 /** An order as the customer-service order picker reads it. */
-export interface ServiceOrder {
-  id?: number | string
-  order_no?: string
-  status_text?: string
-  created_at?: string
-  store_name?: string
-  assistant_name?: string
-  assistant_avatar?: string
-  /** "女" or "男". */
-  assistant_gender?: string | number
-  /** Yuan, as text or number. */
-  payment_amount?: string | number
-}
+export type ServiceOrder = ItemOf<NonNullable<ResultOf<'allOrders'>>>
 
 /** The service telephone number; empty when none is configured. */
 export async function getServiceContact(): Promise<string> {

@@ -1,49 +1,15 @@
 /** The partner's team: head counts, members, traffic owners and their commission rates. */
 import { apiRequest, type Envelope } from './request'
+import type { ResultOf, Schemas } from './contract'
 
-export interface TeamStats {
-  direct_count?: number
-  indirect_count?: number
-  active_rate?: string
-  this_month_count?: number
-}
+export type TeamStats = NonNullable<ResultOf<'teamStats'>>
 
 /** A member, with the traffic owner's fields of its flow (all but the owner's id). */
-export interface TeamMember extends Omit<FlowOwner, 'flow_user_id'> {
-  id?: number
-  name?: string
-  mobile?: string
-  avatar?: string
-  created_at?: string
-  total_commission?: string
-}
+export type TeamMember = Schemas['TeamMember']
 
-export interface FlowOwner {
-  flow_id?: number
-  flow_user_id?: number
-  flow_user_name?: string
-  flow_user_mobile?: string
-  flow_user_avatar?: string
-  flow_commission_rate?: number
-  flow_status?: number
-  flow_status_text?: string
-  flow_applicant_name?: string
-  flow_applicant_phone?: string
-}
+export type FlowOwner = Schemas['TeamFlowOwner']
 
-export interface TeamListMember {
-  user_id?: number
-  flow_id?: number
-  user_name?: string
-  user_mobile?: string
-  user_avatar?: string
-  bound_at?: string
-  total_commission?: string
-  created_at?: string
-  commission_rate?: number
-  flow_status?: number
-  flow_status_text?: string
-}
+export type TeamListMember = Schemas['TeamListMember']
 
 export function getTeamStats(): Promise<Envelope<TeamStats | null>> {
   return apiRequest({ url: '/v2/commission/sub-users-stats', method: 'GET' })

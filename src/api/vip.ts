@@ -1,48 +1,22 @@
 import { apiRequest, type Envelope } from './request'
-import type { PayParams } from '@/utils/pay'
+import type { BodyOf, DataOf } from './contract'
 
 /** The customer's membership (`data` of the status call). */
-export interface VipStatus {
-  /** 1 a member, 0 not. */
-  is_vip?: number
-  /** Contact views left today. */
-  view_remaining?: number
-}
+export type VipStatus = NonNullable<DataOf<'vipStatus'>>
 
 /** A membership package; only the first of the list is offered. */
-export interface VipPackage {
-  id?: number
-  /** Headline of the purchase overlay. */
-  description?: string
-  /** Yuan per month. */
-  price?: number
-}
+export type VipPackage = NonNullable<DataOf<'vipPackages'>>[number]
 
 /** VIP purchase methods know only WeChat Pay (1) and Alipay (2). */
-export type VipPayCode = 1 | 2
+export type VipPayCode = BodyOf<'purchaseVip'>['payment_method']
 
-export interface VipPurchaseData {
-  /** The cashier target. */
-  prePayTn?: PayParams | null
-}
+export type VipPurchaseData = NonNullable<DataOf<'purchaseVip'>>
 
-export interface ContactData {
-  /** Address of the companion's WeChat QR picture. */
-  wechat_qrcode?: string
-}
+export type ContactData = NonNullable<DataOf<'assistantWechat'>>
 
-export interface ContactOrderData {
-  order_no?: string
-  pay_params?: { prePayTn?: PayParams | null } | null
-}
+export type ContactOrderData = NonNullable<DataOf<'createContactOrder'>>
 
-export interface ContactOrderLookup {
-  order_no?: string
-  assistant?: {
-    /** Present once the view has been paid. */
-    wechat_qrcode_new?: string
-  } | null
-}
+export type ContactOrderLookup = NonNullable<DataOf<'contactOrderByNo'>>
 
 export function getVipStatus(
   options: { silentError?: boolean } = {},

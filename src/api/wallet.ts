@@ -1,23 +1,13 @@
 /** The wallet log and top-ups. The balance itself is the user-info record's `wallet`. */
-import type { PayParams } from '@/utils/pay'
 import { apiRequest, type Envelope } from './request'
+import type { BodyOf, ItemOf, QueryOf, ResultOf } from './contract'
 
 /** "1" income, "2" expense. */
-export type ChangeType = '1' | '2'
+export type ChangeType = WalletLogQuery['change_type']
 
-export interface WalletLogEntry {
-  id?: number | string
-  remark?: string
-  created_at?: string
-  /** Yuan, a number or numeric text. */
-  change_amount?: number | string
-}
+export type WalletLogEntry = ItemOf<NonNullable<ResultOf<'walletLog'>>>
 
-export interface WalletLogQuery {
-  change_type: ChangeType
-  page: number
-  pageSize: number
-}
+export type WalletLogQuery = QueryOf<'walletLog'>
 
 /** One page of the log: the rows in `result.data`, or `result` itself when it is an array. */
 export function getWalletLog(
@@ -26,19 +16,9 @@ export function getWalletLog(
   return apiRequest({ url: '/user/getWalletLog', method: 'GET', data: { ...query } })
 }
 
-export interface RechargeBody {
-  /** Yuan, at most two decimals. */
-  amount: number
-  /** "1" WeChat Pay, "2" Alipay. */
-  payment_method: '1' | '2'
-  platform: 'APP'
-}
+export type RechargeBody = BodyOf<'createRecharge'>
 
-export interface RechargeAnswer {
-  recharge_id?: number | string
-  /** The cashier target. */
-  prePayTn?: PayParams | null
-}
+export type RechargeAnswer = NonNullable<ResultOf<'createRecharge'>>
 
 export function createRecharge(
   body: RechargeBody,

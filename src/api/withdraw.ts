@@ -1,35 +1,12 @@
 /** Withdrawals of commission and the partner's payout bank cards. */
 import { apiRequest, type Envelope } from './request'
+import type { Schemas } from './contract'
 
-export interface WithdrawalRecord {
-  id?: number
-  order_no?: string
-  created_at?: string
-  total_amount?: string
-  fee?: string
-  actual_amount?: string
-  status?: number
-  status_text?: string
-  bank_name?: string
-  bank_card_no?: string
-  paid_at?: string
-  reviewed_at?: string
-  message?: string
-}
+export type WithdrawalRecord = Schemas['WithdrawalRecord']
 
-export interface BankCard {
-  id?: number
-  bank_name?: string
-  card_no_last4?: string
-  /** As the backend gives it; only its last four characters are ever shown. */
-  card_no?: string
-  is_default?: number
-}
+export type BankCard = Schemas['BankCard']
 
-export interface Bank {
-  id: number
-  name: string
-}
+export type Bank = Required<Schemas['Bank']>
 
 type Listed<T> = { data?: T[]; total?: number } | T[] | null
 

@@ -21,7 +21,8 @@ describe('card buttons per state', () => {
     ['store, completed', { status: 2, order_method: 1 }, ['delete'], false],
     ['dispatched, cancelled', { status: 3, order_method: 2 }, ['delete'], false],
     ['store, cancelled', { status: 3, order_method: 1 }, ['delete'], false],
-    ['unknown state', { status: 9, order_method: 2 }, [], false],
+    // A status outside the contract's list still shows no buttons.
+    ['unknown state', { status: 9, order_method: 2 } as unknown as Order, [], false],
     ['nothing known', {}, [], false],
   ])('%s', (_name, order, buttons, call) => {
     expect(cardButtons(order)).toEqual(buttons)

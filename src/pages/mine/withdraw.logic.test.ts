@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { WithdrawalRecord } from '@/api/withdraw'
 import {
   amountProblem,
   cardFormReady,
@@ -42,7 +43,9 @@ describe('status', () => {
     [3, undefined, '已拒绝', 'failed', 'failed'],
     [7, undefined, '未知', 'none', 'pending'],
     [2, '已到账', '已到账', 'success', 'success'],
-  ])('%s/%s → %s', (status, text, shown, manage, records) => {
+  ])('%s/%s → %s', (code, text, shown, manage, records) => {
+    // 7 lies outside the contract's list: the screens still show it.
+    const status = code as WithdrawalRecord['status']
     expect(statusText({ status, status_text: text })).toBe(shown)
     expect(manageGroup(status)).toBe(manage)
     expect(recordView({ status }, 0).group).toBe(records)
@@ -50,7 +53,7 @@ describe('status', () => {
 })
 
 describe('recordView', () => {
-  it.each([
+  it.each<[WithdrawalRecord, string, string]>([
     [{ status: 2, paid_at: 'P', reviewed_at: 'R' }, '到账时间', 'P'],
     [{ status: 3, reviewed_at: 'R' }, '处理时间', 'R'],
     [{ status: 0 }, '', ''],
