@@ -14,6 +14,11 @@ const sdk = vi.hoisted(() => ({
 }))
 vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: sdk }))
 vi.mock('./native', () => ({ isNative: () => true, nativePlatform: () => 'android' }))
+// The device's app state comes from a plugin loaded on first use, which would arrive after this
+// file's page is gone; the log-in's wait for the app's return is tested in oauth.test.ts.
+vi.mock('./app-state', () => ({
+  appState: () => ({ onStateChange: () => () => {}, onBackButton: () => () => {}, leave() {} }),
+}))
 
 const { oauth } = await import('./oauth')
 const { share } = await import('./share')
