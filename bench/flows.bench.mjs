@@ -11,23 +11,12 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { SLOW_4G, chromiumPath, median } from './support.mjs'
+import { PHONE, SLOW_4G, chromiumPath, median } from './support.mjs'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9)
 const SLOW_ROUNDS = Number(process.env.BENCH_SLOW_ROUNDS ?? 5)
-const POSITION = { latitude: 34.7466, longitude: 113.6253 }
 const TARGET_SLOW = 1.6
 const BLANK = '/__bench/blank.html'
-
-const CONTEXT = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  permissions: ['geolocation'],
-  geolocation: POSITION,
-}
 
 const CONFIRM = '[data-route="pages/home/confirmOrder/confirmOrder"]'
 
@@ -108,7 +97,7 @@ async function runFlow(browser, origin, flow, { control, net }) {
   await control('/reset')
   // A reset forgets the tokens given before it.
   const { token } = flow.login ? await control('/token') : {}
-  const context = await browser.newContext({ ...CONTEXT, baseURL: origin })
+  const context = await browser.newContext({ ...PHONE, baseURL: origin })
   await context.addInitScript(
     ([t]) => {
       localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true')
@@ -176,7 +165,7 @@ function waves(requests) {
 /** The flow's requests sent again, wave by wave, from a blank page under the same network. */
 async function requestFloor(browser, origin, requests, net, control) {
   await control('/reset')
-  const context = await browser.newContext({ ...CONTEXT })
+  const context = await browser.newContext({ ...PHONE })
   const page = await context.newPage()
   const client = await context.newCDPSession(page)
   await page.goto(`${origin}${BLANK}`)

@@ -4,7 +4,7 @@
 // does not flatten. Target: at most +1.5 MB of heap, no node or listener growth.
 import { loadavg } from 'node:os'
 import { chromium } from 'playwright-core'
-import { chromiumPath } from './support.mjs'
+import { PHONE, chromiumPath } from './support.mjs'
 
 const WARM_UP = 5
 const ROUNDS = Number(process.env.BENCH_HEAP_ROUNDS ?? 30)
@@ -17,14 +17,7 @@ export default async function heap({ origin, control }) {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   })
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      permissions: ['geolocation'],
-      geolocation: { latitude: 34.7466, longitude: 113.6253 },
-    })
+    const context = await browser.newContext(PHONE)
     await context.addInitScript((t) => {
       localStorage.setItem('token', JSON.stringify({ v: t, e: Date.now() + 7 * 86400000 }))
       localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true')

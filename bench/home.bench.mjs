@@ -22,12 +22,11 @@ import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { SLOW_4G, chromiumPath, median } from './support.mjs'
+import { PHONE, POSITION, SLOW_4G, chromiumPath, median } from './support.mjs'
 import { FAIR_PATH, captureFirstScreen } from './fair-floor.mjs'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9)
 const CPU_SLOWDOWN = 4
-const POSITION = { latitude: 34.7466, longitude: 113.6253 }
 // The stand-in's own demo key (settings' default): the geocoder wants one of this form.
 const QQMAP_KEY = 'DEMO1-DEMO2-DEMO3-DEMO4-DEMO5-DEMO6'
 const TARGETS = { jsKb: 65, cssKb: 10, sameWork: 1.25, listOnly: 1.5, pictureMs: 47 }
@@ -38,15 +37,6 @@ const CONDITIONS = {
   warm4: { label: 'warm return, 4× CPU', cpu: 4, warm: true },
   cold1: { label: 'cold, 1× CPU', cpu: 1 },
   slow4g: { label: 'cold, slow 4G, 4× CPU', cpu: 4, net: SLOW_4G },
-}
-const CONTEXT = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  permissions: ['geolocation'],
-  geolocation: POSITION,
 }
 
 // Records when the first card enters the page and when its picture has loaded (capture
@@ -164,15 +154,7 @@ const KINDS = {
 
 async function measure(browser, origin, kind) {
   const { path, html } = KINDS[kind]
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    permissions: ['geolocation'],
-    geolocation: POSITION,
-  })
+  const context = await browser.newContext(PHONE)
   await context.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (r) => r.abort())
   if (html) {
     await context.route(`${origin}${path}`, (r) =>
@@ -228,7 +210,7 @@ async function measure(browser, origin, kind) {
  * turns the HTTP cache off, which a warm return needs, and the floor is served from the build.
  */
 async function measureIn(browser, origin, kind, cond, control) {
-  const context = await browser.newContext(CONTEXT)
+  const context = await browser.newContext(PHONE)
   await context.addInitScript(() => localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true'))
   await context.addInitScript(watchFirstCard)
   const page = await context.newPage()
@@ -284,7 +266,7 @@ export default async function homeBench({ origin, distDir, control, previous }) 
   const loadAtStart = loadavg()
   let captured
   try {
-    captured = await captureFirstScreen(browser, origin, CONTEXT, { distDir, control })
+    captured = await captureFirstScreen(browser, origin, PHONE, { distDir, control })
     // One warm-up of each, not counted (first start of the browser process).
     await control('/reset')
     for (const kind of ORDER) await measure(browser, origin, kind)

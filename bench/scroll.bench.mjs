@@ -4,12 +4,11 @@
 // after the frame that shows its last card (answer read, render, layout, paint). The list answers are made up here (the stand-in has fewer companions); pictures
 // come from the stand-in.
 import { chromium } from 'playwright-core'
-import { chromiumPath } from './support.mjs'
+import { PHONE, chromiumPath } from './support.mjs'
 
 const PAGES = 50
 const PAGE_SIZE = 10
 const CPU_SLOWDOWN = 4
-const POSITION = { latitude: 34.7466, longitude: 113.6253 }
 const TARGETS = { longTasks: 0, longestMs: 100, pageMs: 50, layoutGrowth: 1.25 }
 
 function companions(page) {
@@ -63,15 +62,7 @@ export default async function scrollBench({ origin, control, previous }) {
   const blocks = []
   let longTasks = []
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      permissions: ['geolocation'],
-      geolocation: POSITION,
-    })
+    const context = await browser.newContext(PHONE)
     await context.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (r) => r.abort())
     await context.route(/\/api\/store\/assistantList(V2)?$/, async (route) => {
       const { page = 1 } = JSON.parse(route.request().postData() || '{}')

@@ -28,3 +28,17 @@ export const SLOW_4G = {
   downloadThroughput: (1638.4 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 }
+
+/** Where the benchmarks' phone stands: the seeded city's centre. */
+export const POSITION = { latitude: 34.7466, longitude: 113.6253 }
+
+/** The phone every benchmark browses with. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  permissions: ['geolocation'],
+  geolocation: POSITION,
+}

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test'
 import { test, expect, control, loginAs } from './fixtures'
-import { toast } from './support/page'
+import { locatedInZhengzhou, toast } from './support/page'
 
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
@@ -93,20 +93,7 @@ test('the order route map and the store map pins have names', async ({ page }) =
   await page.goto('/#/pages/order/detail?id=1019')
   await expect(page.getByRole('img', { name: /^陪玩到服务地址的路线，距离/ })).toBeVisible()
 
-  await page.addInitScript(() => {
-    localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true')
-    localStorage.setItem(
-      'city',
-      JSON.stringify({
-        currentCity: '郑州市',
-        locationCity: '郑州市',
-        currentLongitude: '113.6253',
-        currentLatitude: '34.7466',
-        history: [],
-        isOpenLocation: true,
-      }),
-    )
-  })
+  await locatedInZhengzhou(page)
   await page.goto('/#/pages/home/nearbyStores/nearbyStores')
   const map = page.getByRole('application', { name: '门店地图' })
   const pins = map.getByRole('img')

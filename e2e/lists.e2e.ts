@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, control, loginAs } from './fixtures'
-import { holdAnswers, recordRequests, settled } from './support/page'
+import { holdAnswers, locatedInZhengzhou, recordRequests, settled } from './support/page'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const TEAM = 'pages/mine/teamManage'
@@ -207,21 +207,7 @@ test('rows added ahead between two pages: the city list moves on to every row an
     const data = whole.result.data.slice(from, from + size)
     await route.fulfill({ json: { ...whole, result: { ...whole.result, data } } })
   })
-  // Located in Zhengzhou before the app starts, as after the home screen's locating.
-  await page.addInitScript(() => {
-    localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true')
-    localStorage.setItem(
-      'city',
-      JSON.stringify({
-        currentCity: '郑州市',
-        locationCity: '郑州市',
-        currentLongitude: '113.6253',
-        currentLatitude: '34.7466',
-        history: [],
-        isOpenLocation: true,
-      }),
-    )
-  })
+  await locatedInZhengzhou(page)
   await page.goto(`/#/${OUTSIDE}`)
   const outside = screen(page, OUTSIDE)
   const cards = outside.locator('.assistant-info')

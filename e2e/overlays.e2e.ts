@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, control, loginAs, STANDIN } from './fixtures'
 import { checkAccessibility } from './support/axe'
-import { holdAnswers, painted, requestsSeen } from './support/page'
+import { holdAnswers, locatedInZhengzhou, painted, requestsSeen } from './support/page'
 
 interface ListedOrder {
   id: number
@@ -25,24 +25,6 @@ async function dispatchedOrder(token: string): Promise<number> {
 }
 
 const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`)
-
-/** Located in Zhengzhou before the app starts, as after the home screen's locating. */
-async function locatedInZhengzhou(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true')
-    localStorage.setItem(
-      'city',
-      JSON.stringify({
-        currentCity: '郑州市',
-        locationCity: '郑州市',
-        currentLongitude: '113.6253',
-        currentLatitude: '34.7466',
-        history: [],
-        isOpenLocation: true,
-      }),
-    )
-  })
-}
 
 interface Overlay {
   name: string

@@ -1,6 +1,24 @@
 /** Small page helpers the scenarios share. */
 import type { Page, Request, Route } from '@playwright/test'
 
+/** Located in Zhengzhou before the app starts, as after the home screen's locating. */
+export async function locatedInZhengzhou(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true')
+    localStorage.setItem(
+      'city',
+      JSON.stringify({
+        currentCity: '郑州市',
+        locationCity: '郑州市',
+        currentLongitude: '113.6253',
+        currentLatitude: '34.7466',
+        history: [],
+        isOpenLocation: true,
+      }),
+    )
+  })
+}
+
 /** The app's toast (Vant's one shared toast) showing a text. */
 export const toast = (page: Page, text: string) =>
   page.locator('.van-toast').filter({ hasText: text })

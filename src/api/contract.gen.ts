@@ -4531,7 +4531,7 @@ export interface operations {
           /** @description Travels only in this body. */
           card_no: string
           account_name: string
-          /** @description Eleven characters, as the form checks it. */
+          /** @description Eleven characters, or empty: the form asks for it only to send a code. */
           phone: string
         }
       }
@@ -4599,7 +4599,7 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** @description Yuan as decimal text, at most two decimals. */
+          /** @description Yuan as decimal text, as typed: the app checks only that it is more than 0 and not more than the balance; how many decimals and the least amount are the backend's rules. */
           amount: string
           bank_card_id: number
         }
