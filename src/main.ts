@@ -7,7 +7,6 @@ import { defineRoutes, startHost } from './platform/host'
 import { initialUrl } from './platform/host/history'
 import { pages, ENTRY_ROUTE, prefetchScreens, preloadScreen } from './pages'
 import { installLoginGate } from './gate'
-import { nameOverlays } from './platform/overlayNames'
 import { idle } from './platform/idle'
 import { prefetchUi } from './platform/ui'
 import { installSingleLoginScreen } from './loginScreen'
@@ -47,7 +46,8 @@ async function start() {
   startHost(ENTRY_ROUTE)
   links?.watchLinks()
   app.mount('#app')
-  nameOverlays()
+  // Outside the first load: it names what is already open once it arrives, then watches.
+  void import('./platform/overlayNames').then(({ nameOverlays }) => nameOverlays())
   // After the toast and dialog code, which the launch asks for at idle: that comes first;
   // then the screens a customer opens next, as the connection allows.
   idle().whenIdle(() => {

@@ -106,10 +106,15 @@ export function maskLogDetail(detail: unknown, depth = 0): unknown {
   )
 }
 
-/** The debug log. Whatever is passed, credentials, phone numbers and positions are masked. */
-export function debugLog(event: string, detail?: unknown): void {
-  sink?.(`[lumo] ${maskText(event)}`, detail === undefined ? '' : maskLogDetail(detail))
-}
+/**
+ * The debug log. Whatever is passed, credentials, phone numbers and positions are masked. A
+ * release build without `VITE_DEBUG_LOG` logs nothing, so it carries none of the masking.
+ */
+export const debugLog: (event: string, detail?: unknown) => void =
+  import.meta.env.PROD && !import.meta.env.VITE_DEBUG_LOG
+    ? () => {}
+    : (event, detail) =>
+        sink?.(`[lumo] ${maskText(event)}`, detail === undefined ? '' : maskLogDetail(detail))
 
 export function infoLog(message: string, detail?: unknown): void {
   if (import.meta.env.MODE === 'test') return

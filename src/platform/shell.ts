@@ -29,43 +29,22 @@ const browserShell: ShellFacility = {
   hideSplash: () => {},
 }
 
-// Modules, not plugin proxies: a proxy answers `then`, so a promise must never resolve to one.
-const keyboard = () => import('@capacitor/keyboard')
-const statusBar = () => import('@capacitor/status-bar')
-const splash = () => import('@capacitor/splash-screen')
+// The device's side loads on first use, so a browser's first load carries none of it.
+const device = () => import('./shellDevice')
 
 function nativeShell(): ShellFacility {
-  let shownText: StatusBarText | undefined
   return {
     onKeyboard(listener) {
-      const handles = keyboard()
-        .then(({ Keyboard }) =>
-          Promise.all([
-            Keyboard.addListener('keyboardWillShow', (info) =>
-              listener(Math.max(0, Number(info.keyboardHeight) || 0)),
-            ),
-            Keyboard.addListener('keyboardWillHide', () => listener(0)),
-          ]),
-        )
-        .catch(() => [])
-      return () => void handles.then((list) => list.forEach((h) => void h.remove()))
+      const stop = device()
+        .then((d) => d.onKeyboard(listener))
+        .catch(() => () => {})
+      return () => void stop.then((f) => f())
     },
     setStatusBar(text) {
-      if (text === shownText) return
-      shownText = text
-      void statusBar()
-        // The plugin names the style by the background: "DARK" is light text for dark tops.
-        .then(({ StatusBar, Style }) =>
-          StatusBar.setStyle({ style: text === 'light' ? Style.Dark : Style.Light }),
-        )
-        .catch(() => {
-          shownText = undefined
-        })
+      void device().then((d) => d.setStatusBar(text))
     },
     hideSplash() {
-      void splash()
-        .then(({ SplashScreen }) => SplashScreen.hide())
-        .catch(() => undefined)
+      void device().then((d) => d.hideSplash())
     },
   }
 }
