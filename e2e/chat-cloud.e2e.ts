@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { extname, join } from 'node:path'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, loginAs, STANDIN } from './fixtures'
 import { E2E_PORT } from './env'
 import { pagePolicyHeader } from '../server/lib/serving'
@@ -49,6 +50,15 @@ test.beforeEach(async ({ context }) => {
   await context.routeWebSocket(/^wss?:\/\/(?!localhost[:/])/, (ws) => ws.close())
 })
 
+/**
+ * Moves the page's clock a second at a time until the connection gives up: the kit's own
+ * timer starts once the SDK's code has arrived, which a loaded machine delays. At most 20 s.
+ */
+async function timesOut(page: Page, retry: Locator) {
+  for (let s = 0; s < 20 && !(await retry.isVisible()); s++) await page.clock.fastForward(1_000)
+  await expect(retry).toBeVisible()
+}
+
 test('the cloud chat runs under the policy: no socket, then the failure with a retry', async ({
   page,
 }) => {
@@ -69,15 +79,13 @@ test('the cloud chat runs under the policy: no socket, then the failure with a r
     .toBe(true)
   expect(requests.filter((u) => /\/chat\/login/.test(u))).toEqual([])
 
-  await page.clock.fastForward(10_000)
   const retry = screen.getByRole('button', { name: '连接客服失败，点击重试' })
-  await expect(retry).toBeVisible()
+  await timesOut(page, retry)
   await expect(screen.getByText('正在连接客服…')).toHaveCount(0)
   await expect(screen.getByLabel('消息')).toBeDisabled()
 
   await retry.click()
   await expect(screen.getByText('正在连接客服…')).toBeVisible()
-  await page.clock.fastForward(10_000)
-  await expect(retry).toBeVisible()
+  await timesOut(page, retry)
   console.log(`sockets tried: ${[...new Set(sockets)].join(' ')}; workers: ${workers.length}`)
 })
