@@ -234,6 +234,32 @@ describe('home screen', () => {
     expect(calls()).toEqual(['/index/configs', '/index/swiper', '/store/assistantList'])
   })
 
+  it.each([
+    ['pictures', () => undefined, 2],
+    [
+      'an empty list',
+      () =>
+        (fake.http.handler = (req) =>
+          path(req) === '/index/swiper' ? okResult({ data: [] }) : handle(req)),
+      0,
+    ],
+    ['a failure', () => failing.add('/index/swiper'), 0],
+    ['a failed configuration', () => failing.add('/index/configs'), 0],
+  ])('holds the carousel’s place until the banners answer with %s', async (_n, arrange, shown) => {
+    const held = () => wrapper.findAll('.home__banners--held').length
+    hanging.add('/index/swiper')
+    await open()
+    expect(held()).toBe(1)
+    wrapper.unmount()
+    forgetStartedConfigs()
+    hanging.clear()
+    fake.http.requests.length = 0
+    arrange()
+    await open()
+    expect(held()).toBe(0)
+    expect(wrapper.findAll('.home__banner')).toHaveLength(shown)
+  })
+
   describe('lets the launch go on', () => {
     const shown = () => vi.mocked(firstContentShown).mock.calls.length
     const fire = (selector: string, type: 'load' | 'error') =>
@@ -284,4 +310,3 @@ describe('home screen', () => {
     })
   })
 })
-
