@@ -21,6 +21,8 @@ export const LOCATION_STEP_FAILED = '定位失败，请检查是否授权'
 /** Ends the pull-to-refresh of a page query whatever happens. */
 export const REFRESH_LIMIT_MS = 9000
 export const PAGE_SIZE = 10
+/** The longest the launch's later work waits for the first card's picture. */
+export const PICTURE_WAIT_MS = 1500
 
 let earlyConfigs: Promise<Envelope<AppConfigs>> | null = null
 

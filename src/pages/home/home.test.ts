@@ -14,6 +14,14 @@ import Home from './home.vue'
 import { forgetStartedConfigs, startConfigs } from './home.logic'
 import { useCityStore } from '@/store/modules/city'
 import type { OsName } from '@/settings'
+import { firstContentShown } from '@/platform/idle'
+import { PICTURE_WAIT_MS } from './home.logic'
+
+// The launch's later work starts once the screen says its content is shown.
+vi.mock('@/platform/idle', async (original) => {
+  const real = await original<typeof import('@/platform/idle')>()
+  return { ...real, firstContentShown: vi.fn(real.firstContentShown) }
+})
 
 let fake: FakePlatform
 let device: FakeLocation
@@ -224,5 +232,81 @@ describe('home screen', () => {
       '根据您的位置信息为您推荐附近的陪玩',
     ])
     expect(calls()).toEqual(['/index/configs', '/index/swiper', '/store/assistantList'])
+  })
+
+  it.each([
+    ['pictures', () => undefined, 2],
+    [
+      'an empty list',
+      () =>
+        (fake.http.handler = (req) =>
+          path(req) === '/index/swiper' ? okResult({ data: [] }) : handle(req)),
+      0,
+    ],
+    ['a failure', () => failing.add('/index/swiper'), 0],
+    ['a failed configuration', () => failing.add('/index/configs'), 0],
+  ])('holds the carousel’s place until the banners answer with %s', async (_n, arrange, shown) => {
+    const held = () => wrapper.findAll('.home__banners--held').length
+    hanging.add('/index/swiper')
+    await open()
+    expect(held()).toBe(1)
+    wrapper.unmount()
+    forgetStartedConfigs()
+    hanging.clear()
+    fake.http.requests.length = 0
+    arrange()
+    await open()
+    expect(held()).toBe(0)
+    expect(wrapper.findAll('.home__banner')).toHaveLength(shown)
+  })
+
+  describe('lets the launch go on', () => {
+    const shown = () => vi.mocked(firstContentShown).mock.calls.length
+    const fire = (selector: string, type: 'load' | 'error') =>
+      wrapper.find(selector).element.dispatchEvent(new Event(type))
+
+    beforeEach(() => vi.mocked(firstContentShown).mockClear())
+
+    it.each([
+      ['load', 'load'],
+      ['error', 'error'],
+    ] as const)('at the first card picture’s %s, not at a card icon’s', async (_n, type) => {
+      await open()
+      await vi.advanceTimersByTimeAsync(100)
+      expect(shown()).toBe(0)
+      fire('.assistant-info__dot', 'load')
+      expect(shown()).toBe(0)
+      const picture = wrapper.find('.assistant-info .image-lazy-load')
+      // The picture element itself when it is there, else its box (the event is captured).
+      const target = picture.find('img').exists() ? picture.find('img') : picture
+      target.element.dispatchEvent(new Event(type))
+      expect(shown()).toBe(1)
+      fire('.assistant-info .image-lazy-load', 'load')
+      await vi.advanceTimersByTimeAsync(PICTURE_WAIT_MS)
+      expect(shown()).toBe(1)
+    })
+
+    it(`after ${PICTURE_WAIT_MS} ms when no picture comes`, async () => {
+      await open()
+      await vi.advanceTimersByTimeAsync(PICTURE_WAIT_MS - 1)
+      expect(shown()).toBe(0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(shown()).toBe(1)
+    })
+
+    it.each([
+      [
+        'the list is empty',
+        () =>
+          (fake.http.handler = (req) =>
+            path(req).startsWith('/store/assistantList') ? okResult({ data: [] }) : handle(req)),
+      ],
+      ['the list fails', () => failing.add('/store/assistantList')],
+      ['the configuration fails', () => failing.add('/index/configs')],
+    ])('at once when %s', async (_n, arrange) => {
+      arrange()
+      await open()
+      expect(shown()).toBe(1)
+    })
   })
 })
