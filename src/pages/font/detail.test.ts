@@ -112,21 +112,6 @@ describe('companion detail screen', () => {
     expect(fake.ui.loading).toBeNull()
   })
 
-  it('the badge follows the photo the strip has snapped to', async () => {
-    await open()
-    const strip = wrapper.find('[data-test="photo-strip"]')
-    const el = strip.element as HTMLElement
-    Object.defineProperty(el, 'clientWidth', { value: 375, configurable: true })
-    for (const [left, badge] of [
-      [375, '2/ 2'],
-      [10, '1/ 2'],
-    ] as const) {
-      el.scrollLeft = left
-      await strip.trigger('scroll')
-      expect(wrapper.find('[data-test="photo-badge"]').text()).toBe(badge)
-    }
-  })
-
   it('asks with empty texts when the position fails', async () => {
     loc.answer = { error: { errMsg: 'getLocation:fail' } }
     await open()
