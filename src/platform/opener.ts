@@ -9,6 +9,8 @@ export interface OpenerFacility {
   available(): boolean
   /** True once another app took the address; false when no app can open it. */
   open(url: string): Promise<boolean>
+  /** Fetches ahead the code that opening the cashier's address needs. */
+  prepare?(): void
 }
 
 declare module './seam' {
@@ -99,6 +101,10 @@ const browserOpener: OpenerFacility = {
 /** Demo and test builds: the cashier's Alipay address opens the simulated cashier; others go to the browser. */
 const simulatedOpener: OpenerFacility = {
   available: () => true,
+  prepare() {
+    // fetched again on the launch when this fails
+    import('./simulated/cashier').catch(() => undefined)
+  },
   async open(url) {
     if (!url.startsWith('alipays://')) return handToBrowser(url)
     const { openSimulatedCashier } = await import('./simulated/cashier')

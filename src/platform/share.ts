@@ -23,6 +23,8 @@ export interface ShareFacility {
   available(): boolean
   /** The device's share services; may reject. */
   getServices(): Promise<ShareService[]>
+  /** Fetches ahead the code a mini-program launch needs, so that the launch waits for none. */
+  prepare?(): void
 }
 
 declare module './seam' {
@@ -63,6 +65,10 @@ export const share = facility('share', (): ShareFacility => {
 /** Demo and test builds: a "weixin" service whose launch shows the simulated cashier. */
 const simulatedShare: ShareFacility = {
   available: () => true,
+  prepare() {
+    // fetched again on the launch when this fails
+    import('./simulated/cashier').catch(() => undefined)
+  },
   async getServices() {
     return [
       {

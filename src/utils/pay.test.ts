@@ -4,7 +4,13 @@ import { installFakeShare, type FakeShare } from '@/platform/fake/share'
 import { installFakeOpener, type FakeOpener } from '@/platform/fake/opener'
 import { overrideSettings, resetSettings } from '@/settings'
 import { captureDebugLog } from './log'
-import { launchCashier, miniProgramType, payByMiniProgram, type PayLaunchOptions } from './pay'
+import {
+  launchCashier,
+  miniProgramType,
+  payByMiniProgram,
+  prepareCashier,
+  type PayLaunchOptions,
+} from './pay'
 
 let platform: FakePlatform
 let shareFake: FakeShare
@@ -287,5 +293,19 @@ describe('launchCashier', () => {
     launchCashier({ miniProgramOrgId: 'gh_1', prePayTn: WX_PATH }, 'weixin')
     await new Promise((r) => setTimeout(r, 0))
     expect(shareFake.launches).toEqual([{ id: 'gh_1', path: WX_PATH, type: 0 }])
+  })
+})
+
+describe('prepareCashier', () => {
+  it.each([
+    ['weixin', 1, 0],
+    [undefined, 1, 0],
+    ['alipay', 0, 1],
+    ['balance', 0, 0],
+  ] as const)('%s: fetches ahead what its launch opens', (method, share, opener) => {
+    prepareCashier(method)
+    expect([shareFake.prepared, openerFake.prepared]).toEqual([share, opener])
+    expect(shareFake.launches).toEqual([])
+    expect(openerFake.opened).toEqual([])
   })
 })

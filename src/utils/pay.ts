@@ -184,6 +184,16 @@ export async function payByMiniProgram(options: PayLaunchOptions): Promise<void>
 }
 
 /**
+ * Called when a customer is about to pay (the confirmation is up): whatever the launch for
+ * `payMethod` needs is fetched now, not after the paying call has answered.
+ */
+export function prepareCashier(payMethod?: string): void {
+  if (payMethod === 'balance') return
+  if (payMethod === 'alipay') opener().prepare?.()
+  else share().prepare?.()
+}
+
+/**
  * The paying screens' road after a paying call: launch the cashier with the answer's target
  * and the chosen method, without waiting; a failed launch leaves the customer on the screen.
  */

@@ -44,10 +44,20 @@ function routeRequests(): HttpRequest[] {
   return fake.http.requests.filter((r) => r.url.includes('/ws/direction/v1/driving'))
 }
 
-function mountRoute(props: Record<string, unknown>) {
+const afterFirstFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+
+function mountNow(props: Record<string, unknown>) {
   return mount(TencentRoute, {
     props: { qqKey: KEY, startLat: 34.7, startLng: 113.6, endLat: 34.75, endLng: 113.65, ...props },
   })
+}
+
+/** Mounted, and past the frame after which the map is drawn. */
+async function mountRoute(props: Record<string, unknown>) {
+  const wrapper = mountNow(props)
+  await afterFirstFrame()
+  return wrapper
 }
 
 beforeEach(() => {
@@ -73,7 +83,7 @@ afterEach(() => {
 
 describe('TencentRoute', () => {
   it('asks for the route on creation and writes distance and arrival', async () => {
-    const wrapper = mountRoute({})
+    const wrapper = await mountRoute({})
     await flushPromises()
     const [req] = routeRequests()
     expect(req.method).toBe('GET')
@@ -95,19 +105,39 @@ describe('TencentRoute', () => {
     expect(drawn.lines[0][1].lat).toBeCloseTo(34.7001, 9)
   })
 
+  it('draws and asks nothing until the screen has shown a frame', async () => {
+    const wrapper = mountNow({})
+    await flushPromises()
+    expect(drawn.made).toBe(0)
+    expect(routeRequests()).toHaveLength(0)
+    await afterFirstFrame()
+    await flushPromises()
+    expect(drawn.made).toBe(1)
+    expect(routeRequests()).toHaveLength(1)
+    wrapper.unmount()
+  })
+
+  it('unmounted before its first frame, it draws nothing', async () => {
+    mountNow({}).unmount()
+    await afterFirstFrame()
+    await flushPromises()
+    expect(drawn.made).toBe(0)
+    expect(routeRequests()).toHaveLength(0)
+  })
+
   it.each([
     ['a start longitude of 0', { startLng: 0 }],
     ['an empty start longitude', { startLng: '' }],
     ['no end', { endLat: undefined }],
   ])('requests nothing with %s', async (_name, props) => {
-    mountRoute(props)
+    await mountRoute(props)
     await flushPromises()
     expect(routeRequests()).toHaveLength(0)
     expect(drawn.markers).toHaveLength(0)
   })
 
   it('asks again when the start moves, and not for the same point written differently', async () => {
-    const wrapper = mountRoute({ startLng: 0 })
+    const wrapper = await mountRoute({ startLng: 0 })
     await flushPromises()
     await wrapper.setProps({ startLng: 113.6 })
     await flushPromises()
@@ -131,7 +161,7 @@ describe('TencentRoute', () => {
       },
     ],
   ])('keeps the earlier route after %s', async (_name, handler) => {
-    const wrapper = mountRoute({})
+    const wrapper = await mountRoute({})
     await flushPromises()
     fake.http.handler = handler
     await wrapper.setProps({ startLat: 34.71 })
@@ -145,7 +175,7 @@ describe('TencentRoute', () => {
   it('draws only the newest answer when answers cross', async () => {
     const pending: Array<(v: { status: number; data: unknown }) => void> = []
     fake.http.handler = () => new Promise((resolve) => pending.push(resolve))
-    const wrapper = mountRoute({})
+    const wrapper = await mountRoute({})
     await flushPromises()
     await wrapper.setProps({ startLat: 34.71 })
     await flushPromises()
@@ -162,7 +192,7 @@ describe('TencentRoute', () => {
   })
 
   it('"全程" keeps both ends in view while the companion moves, until tapped again', async () => {
-    const wrapper = mountRoute({})
+    const wrapper = await mountRoute({})
     await flushPromises()
     const all = wrapper.get('button.tencent-route__all')
     expect(all.text()).toBe('全程')
@@ -184,7 +214,7 @@ describe('TencentRoute', () => {
   })
 
   it('offers no expected arrival when told so', async () => {
-    const wrapper = mountRoute({ arrival: false })
+    const wrapper = await mountRoute({ arrival: false })
     await flushPromises()
     expect(wrapper.text()).toContain('距离')
     expect(wrapper.text()).not.toContain('预计')
@@ -192,7 +222,7 @@ describe('TencentRoute', () => {
   })
 
   it('removes the map with the component', async () => {
-    const wrapper = mountRoute({})
+    const wrapper = await mountRoute({})
     await flushPromises()
     wrapper.unmount()
     expect(drawn.destroyed).toBe(1)

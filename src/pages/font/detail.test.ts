@@ -152,7 +152,8 @@ describe('companion detail screen', () => {
     await open()
     expect(book().classes()).toContain('detail__book--off')
     await book().trigger('click')
-    expect(wrapper.find('[data-test="project-chooser"]').isVisible()).toBe(false)
+    const chooser = wrapper.find('[data-test="project-chooser"]')
+    expect(chooser.exists() && chooser.isVisible()).toBe(false)
     expect(fake.ui.toastTitles).toEqual([])
   })
 

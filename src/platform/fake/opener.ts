@@ -7,6 +7,12 @@ export class FakeOpener implements OpenerFacility {
   installed = true
   rejects = false
   readonly opened: string[] = []
+  /** How often the launch's code was asked to be fetched ahead. */
+  prepared = 0
+
+  prepare(): void {
+    this.prepared++
+  }
 
   available(): boolean {
     return this.native

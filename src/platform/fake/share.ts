@@ -8,6 +8,12 @@ export class FakeShare implements ShareFacility {
   services: 'ok' | 'no-weixin' | 'no-launch' | 'reject' | 'throw' = 'ok'
   launchFails = false
   readonly launches: MiniProgramLaunch[] = []
+  /** How often the launch's code was asked to be fetched ahead. */
+  prepared = 0
+
+  prepare(): void {
+    this.prepared++
+  }
 
   available(): boolean {
     return this.native

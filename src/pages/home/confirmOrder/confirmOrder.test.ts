@@ -18,10 +18,12 @@ import {
 import ConfirmOrder from './confirmOrder.vue'
 
 const launched = vi.hoisted(() => [] as Array<[unknown, unknown]>)
+const prepared = vi.hoisted(() => [] as unknown[])
 const moves = vi.hoisted(() => [] as Array<[string, string]>)
 vi.mock('@/utils/pay', async (original) => ({
   ...(await original<typeof import('@/utils/pay')>()),
   launchCashier: (target: unknown, method: unknown) => launched.push([target, method]),
+  prepareCashier: (method: unknown) => prepared.push(method),
 }))
 vi.mock('@/platform/host', async (original) => ({
   ...(await original<typeof import('@/platform/host')>()),
@@ -131,6 +133,7 @@ beforeEach(() => {
   payFails = false
   nextOrderId = 2001
   launched.length = 0
+  prepared.length = 0
   moves.length = 0
   fake.http.handler = handle
 })
@@ -394,6 +397,8 @@ describe('order confirmation, dispatched', () => {
     await chooseFirstProject()
     await choosePay('微信支付')
     await tap('立即支付')
+    // The cashier's code is on its way while the dialog is read.
+    expect(prepared).toEqual(['weixin'])
     await tap('确定')
     expect(sent('/order/online_create_v2')[0].body).toMatchObject({ payment_method: '1' })
     expect(sent('/trip_fee/pay_v2')[0].body).toEqual({ payment_method: 1, platform: 'APP' })
