@@ -46,11 +46,9 @@ async function start() {
   startHost(ENTRY_ROUTE)
   links?.watchLinks()
   app.mount('#app')
-  // After the toast and dialog code, which the launch asks for at idle: that comes first;
-  // then the screens a customer opens next, as the connection allows.
+  // After the toast and dialog code (and the overlays' naming), which the launch asks for at
+  // idle: that comes first; then the screens a customer opens next, as the connection allows.
   idle().whenIdle(() => {
-    // Outside the first load: it names what is already open once it arrives, then watches.
-    void import('./platform/overlayNames').then(({ nameOverlays }) => nameOverlays())
     void prefetchUi()
       .catch(() => undefined)
       .then(prefetchScreens)

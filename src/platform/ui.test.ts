@@ -208,3 +208,13 @@ describe('the indicator is held per owner', () => {
     expect(shownText()).toEqual([])
   })
 })
+
+describe('overlays are named from the first one on', () => {
+  it('a toast is a named status, whichever comes first: the toast code or the idle moment', async () => {
+    ui().toast({ title: '请先登录', icon: 'none', duration: 1500 })
+    await settle()
+    const [toast] = shownToasts()
+    expect(toast.getAttribute('role')).toBe('status')
+    expect(toast.getAttribute('aria-live')).toBe('polite')
+  })
+})

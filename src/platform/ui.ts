@@ -11,9 +11,23 @@ type Kit = typeof import('./ui-kit')
 let kit: Kit | null = null
 let kitLoading: Promise<Kit> | null = null
 
+let naming: Promise<unknown> | null = null
+
+/** Vant's overlays are named as they appear (`overlayNames`): started before any can show. */
+function nameOverlaysOnce(): Promise<unknown> {
+  naming ??= import('./overlayNames').then(
+    ({ nameOverlays }) => nameOverlays(),
+    (err: unknown) => {
+      naming = null
+      throw err
+    },
+  )
+  return naming
+}
+
 export function prefetchUi(): Promise<Kit> {
-  kitLoading ??= import('./ui-kit').then(
-    (k) => (kit = k),
+  kitLoading ??= Promise.all([import('./ui-kit'), nameOverlaysOnce()]).then(
+    ([k]) => (kit = k),
     (err: unknown) => {
       // Offline before it arrived: the next call tries again.
       kitLoading = null
