@@ -52,69 +52,19 @@ describe('visibility', () => {
   })
 })
 
-describe('visibility below the screen', () => {
-  /** Records what it watches; `report` delivers entries as the browser would. */
-  class RecordingObserver {
-    static all: RecordingObserver[] = []
-    watched = new Set<Element>()
-    constructor(private readonly callback: IntersectionObserverCallback) {
-      RecordingObserver.all.push(this)
-    }
-    observe(el: Element) {
-      this.watched.add(el)
-    }
-    unobserve(el: Element) {
-      this.watched.delete(el)
-    }
-    disconnect() {
-      this.watched.clear()
-    }
-    report(...seen: [Element, boolean][]) {
-      const entries = seen.map(([target, isIntersecting]) => ({ target, isIntersecting }))
-      this.callback(entries as IntersectionObserverEntry[], this as unknown as IntersectionObserver)
-    }
-  }
-
-  function below(): HTMLElement {
-    const pic = document.createElement('div')
-    scroller.appendChild(pic)
-    vi.spyOn(pic, 'getBoundingClientRect').mockReturnValue(box(2000))
-    return pic
-  }
-
-  beforeEach(() => {
-    RecordingObserver.all = []
-    vi.stubGlobal('IntersectionObserver', RecordingObserver)
-  })
-
-  it('pictures of one scrolling area share an observer; each is called once, when it meets the area', () => {
-    const [a, b, c] = [below(), below(), below()]
-    const seen = { a: vi.fn(), b: vi.fn(), c: vi.fn() }
-    visibility().observe(a, 150, seen.a)
-    visibility().observe(b, 150, seen.b)
-    const stopC = visibility().observe(c, 150, seen.c)
-    expect(RecordingObserver.all).toHaveLength(1)
-    const [observer] = RecordingObserver.all
-    expect([...observer.watched]).toEqual([a, b, c])
-
-    stopC()
-    observer.report([a, true], [b, false])
-    expect(seen.a).toHaveBeenCalledTimes(1)
-    expect(seen.b).not.toHaveBeenCalled()
-    expect([...observer.watched]).toEqual([b])
-
-    observer.report([a, true], [b, true])
-    expect(seen.a).toHaveBeenCalledTimes(1)
-    expect(seen.b).toHaveBeenCalledTimes(1)
-    expect(seen.c).not.toHaveBeenCalled()
-    // Nothing left to watch: the next picture gets an observer of its own.
-    visibility().observe(below(), 150, vi.fn())
-    expect(RecordingObserver.all).toHaveLength(2)
-  })
-
-  it('another margin is another observer', () => {
-    visibility().observe(below(), 150, vi.fn())
-    visibility().observe(below(), -100, vi.fn())
-    expect(RecordingObserver.all).toHaveLength(2)
+describe('pictures placed together', () => {
+  it('look up each ancestor once in a task, and again in a later one', async () => {
+    const style = vi.spyOn(window, 'getComputedStyle')
+    const pictures = [0, 1, 2].map(() => {
+      const pic = document.createElement('div')
+      scroller.appendChild(pic)
+      vi.spyOn(pic, 'getBoundingClientRect').mockReturnValue(box(2000))
+      return pic
+    })
+    for (const pic of pictures) visibility().observe(pic, 150, vi.fn())
+    expect(style).toHaveBeenCalledTimes(1)
+    await Promise.resolve()
+    visibility().observe(pictures[0], 150, vi.fn())
+    expect(style).toHaveBeenCalledTimes(2)
   })
 })

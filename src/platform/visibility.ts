@@ -18,21 +18,18 @@ declare module './seam' {
 }
 
 // Pictures placed together look up the same ancestors: within one task each is asked once.
-let scrollerKnown: WeakMap<Element, boolean> | null = null
+let known: WeakMap<Element, boolean> | null = null
 
 function isScroller(el: Element): boolean {
-  if (!scrollerKnown) {
-    const known = new WeakMap<Element, boolean>()
-    scrollerKnown = known
-    queueMicrotask(() => {
-      if (scrollerKnown === known) scrollerKnown = null
-    })
+  if (!known) {
+    known = new WeakMap()
+    queueMicrotask(() => (known = null))
   }
-  let yes = scrollerKnown.get(el)
+  let yes = known.get(el)
   if (yes === undefined) {
     const style = window.getComputedStyle(el)
     yes = /(auto|scroll|overlay)/.test(style.overflowY + style.overflow)
-    scrollerKnown.set(el, yes)
+    known.set(el, yes)
   }
   return yes
 }
@@ -46,49 +43,6 @@ function scrollParent(el: Element): Element | null {
     if (p !== document.body && isScroller(p)) return p
   }
   return null
-}
-
-interface SharedObserver {
-  observer: IntersectionObserver
-  waiting: Map<Element, Set<() => void>>
-}
-
-// One observer per scrolling area and margin, shared by every picture in it: a page of cards
-// then costs one intersection pass, not one per picture.
-const sharedByRoot = new WeakMap<Element, Map<number, SharedObserver>>()
-const sharedOnViewport = new Map<number, SharedObserver>()
-
-function sharedObserver(root: Element | null, marginPx: number): SharedObserver {
-  let byMargin = root ? sharedByRoot.get(root) : sharedOnViewport
-  if (!byMargin) {
-    byMargin = new Map()
-    sharedByRoot.set(root as Element, byMargin)
-  }
-  const margins = byMargin
-  let shared = margins.get(marginPx)
-  if (!shared) {
-    const waiting = new Map<Element, Set<() => void>>()
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const calls = entry.isIntersecting ? waiting.get(entry.target) : undefined
-          if (!calls) continue
-          waiting.delete(entry.target)
-          observer.unobserve(entry.target)
-          for (const call of [...calls]) call()
-        }
-        if (waiting.size === 0 && margins.get(marginPx) === made) {
-          observer.disconnect()
-          margins.delete(marginPx)
-        }
-      },
-      { root, rootMargin: `0px 0px ${marginPx}px 0px` },
-    )
-    const made: SharedObserver = { observer, waiting }
-    shared = made
-    margins.set(marginPx, made)
-  }
-  return shared
 }
 
 /**
@@ -110,8 +64,6 @@ function meetsNow(el: Element, root: Element | null, bottomMarginPx: number): bo
   )
 }
 
-let width = 0
-
 const browserVisibility: VisibilityFacility = {
   observe(el, bottomMarginPx, onVisible) {
     if (typeof IntersectionObserver === 'undefined') {
@@ -123,30 +75,24 @@ const browserVisibility: VisibilityFacility = {
       onVisible()
       return () => {}
     }
-    const marginPx = Math.round(bottomMarginPx)
-    const shared = sharedObserver(root, marginPx)
-    let calls = shared.waiting.get(el)
-    if (!calls) {
-      calls = new Set()
-      shared.waiting.set(el, calls)
-      shared.observer.observe(el)
-    }
-    const call = () => onVisible()
-    calls.add(call)
+    let done = false
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (done || !entries.some((e) => e.isIntersecting)) return
+        done = true
+        observer.disconnect()
+        onVisible()
+      },
+      { root, rootMargin: `0px 0px ${Math.round(bottomMarginPx)}px 0px` },
+    )
+    observer.observe(el)
     return () => {
-      const now = shared.waiting.get(el)
-      if (!now?.delete(call) || now.size > 0) return
-      shared.waiting.delete(el)
-      shared.observer.unobserve(el)
+      done = true
+      observer.disconnect()
     }
   },
   viewportWidth() {
-    // Read once and on resize: a read right after new elements went in lays them out.
-    if (width === 0) {
-      width = window.innerWidth || document.documentElement.clientWidth || 375
-      window.addEventListener('resize', () => (width = 0), { once: true, passive: true })
-    }
-    return width
+    return window.innerWidth || document.documentElement.clientWidth || 375
   },
 }
 
