@@ -13,7 +13,10 @@ let kitLoading: Promise<Kit> | null = null
 
 export function prefetchUi(): Promise<Kit> {
   kitLoading ??= import('./ui-kit').then(
-    (k) => (kit = k),
+    (k) => {
+      k.buildToast()
+      return (kit = k)
+    },
     (err: unknown) => {
       // Offline before it arrived: the next call tries again.
       kitLoading = null
