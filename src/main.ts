@@ -3,7 +3,7 @@ import './styles/global.css'
 import App from './App.vue'
 import { settings, SettingsError } from './settings'
 import { createAppPinia } from './store'
-import { defineRoutes, startHost } from './platform/host'
+import { defineRoutes, prefetchAnnounce, startHost } from './platform/host'
 import { initialUrl } from './platform/host/history'
 import { pages, ENTRY_ROUTE, prefetchScreens, preloadScreen } from './pages'
 import { installLoginGate } from './gate'
@@ -51,6 +51,7 @@ async function start() {
   idle().whenIdle(() => {
     // Outside the first load: it names what is already open once it arrives, then watches.
     void import('./platform/overlayNames').then(({ nameOverlays }) => nameOverlays())
+    void prefetchAnnounce().catch(() => undefined)
     void prefetchUi()
       .catch(() => undefined)
       .then(prefetchScreens)
