@@ -13,10 +13,7 @@ let kitLoading: Promise<Kit> | null = null
 
 export function prefetchUi(): Promise<Kit> {
   kitLoading ??= import('./ui-kit').then(
-    (k) => {
-      k.buildToast()
-      return (kit = k)
-    },
+    (k) => (kit = k),
     (err: unknown) => {
       // Offline before it arrived: the next call tries again.
       kitLoading = null
