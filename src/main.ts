@@ -3,7 +3,7 @@ import './styles/global.css'
 import App from './App.vue'
 import { settings, SettingsError } from './settings'
 import { createAppPinia } from './store'
-import { defineRoutes, startHost } from './platform/host'
+import { defineRoutes, prefetchAnnounce, startHost } from './platform/host'
 import { initialUrl } from './platform/host/history'
 import { pages, ENTRY_ROUTE, prefetchScreens, preloadScreen } from './pages'
 import { installLoginGate } from './gate'
@@ -49,6 +49,7 @@ async function start() {
   // After the toast and dialog code (and the overlays' naming), which the launch asks for at
   // idle: that comes first; then the screens a customer opens next, as the connection allows.
   idle().whenIdle(() => {
+    void prefetchAnnounce().catch(() => undefined)
     void prefetchUi()
       .catch(() => undefined)
       .then(prefetchScreens)

@@ -38,8 +38,14 @@ export type LocationPermissionReport =
   | { kind: 'browser'; state: 'granted' | 'denied' | 'prompt' | null }
 
 export interface LocationFacility {
-  /** One position; asks for the permission when needed. Rejects with a `LocationFailure`. */
-  getLocation(options: { type: CoordType; geocode: boolean }): Promise<DevicePosition>
+  /**
+   * One position; asks for the permission when needed. Rejects with a `LocationFailure`.
+   * `authorization`: what `appAuthorization` answered just before, which spares asking again.
+   */
+  getLocation(
+    options: { type: CoordType; geocode: boolean },
+    authorization?: LocationAuthorization | null,
+  ): Promise<DevicePosition>
   /** The authorisation setting, or null when this platform cannot report it. May reject. */
   appAuthorization(): Promise<LocationAuthorization | null>
   permission(): Promise<LocationPermissionReport>
@@ -90,7 +96,7 @@ function browserFailure(err: GeolocationPositionError): LocationFailure {
 }
 
 const browserLocation: LocationFacility = {
-  async getLocation({ type }) {
+  async getLocation({ type }, authorization) {
     const geo = window.navigator.geolocation
     if (!geo) throw failure('getLocation:fail not supported')
     const ask = () =>
@@ -102,11 +108,11 @@ const browserLocation: LocationFacility = {
         }),
       )
     // Only a query that will bring up the browser's question counts as a permission request.
-    const state = await browserState()
-    const pos =
-      state === 'granted' || state === 'denied'
-        ? await ask()
-        : await withPermissionRequest([LOCATION_PERMISSION], ask)
+    const settled =
+      authorization === undefined
+        ? ['granted', 'denied'].includes((await browserState()) ?? '')
+        : authorization === 'authorized' || authorization === 'denied'
+    const pos = settled ? await ask() : await withPermissionRequest([LOCATION_PERMISSION], ask)
     return toType(pos.coords.longitude, pos.coords.latitude, type)
   },
   async appAuthorization() {

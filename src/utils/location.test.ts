@@ -3,6 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installFakeLocation, type FakeLocation } from '@/platform/fake/location'
 import { useCityStore } from '@/store/modules/city'
+import { addPermissionRequestListener } from '@/platform/permissions'
+import { uninstallFacilities } from '@/platform/seam'
 import { overrideSettings, resetSettings } from '@/settings'
 import {
   checkLocationPermission,
@@ -267,5 +269,49 @@ describe('location service', () => {
         deniedForever: true,
       })
     })
+  })
+})
+
+describe('locating in a browser', () => {
+  let city: ReturnType<typeof useCityStore>
+  const query = vi.fn<(d: { name: string }) => Promise<{ state: string }>>()
+  const asked: string[][] = []
+  let stopListening = () => {}
+
+  beforeEach(() => {
+    installFakePlatform({ os: 'web' })
+    setActivePinia(createPinia())
+    city = useCityStore()
+    query.mockReset()
+    asked.length = 0
+    stopListening = addPermissionRequestListener({
+      onRequest: (p) => asked.push(p),
+      onComplete: () => {},
+    })
+    const coords = { longitude: 113.6, latitude: 34.7 }
+    Object.defineProperty(window.navigator, 'permissions', { value: { query }, configurable: true })
+    Object.defineProperty(window.navigator, 'geolocation', {
+      value: { getCurrentPosition: (ok: (p: unknown) => void) => ok({ coords }) },
+      configurable: true,
+    })
+  })
+  afterEach(() => {
+    stopListening()
+    uninstallFacilities()
+  })
+
+  // One permission query before the position query leaves: its answer also decides whether
+  // the browser will ask, which is then a permission request.
+  it.each([
+    ['granted', []],
+    ['prompt', [['ACCESS_FINE_LOCATION']]],
+  ])('state %s: one permission query, requests %j', async (state, requests) => {
+    query.mockResolvedValue({ state })
+    city.setIsOpenLocation(true)
+    await expect(locateWithTimeout('wgs84', false, 6000, city)).resolves.toMatchObject({
+      longitude: 113.6,
+    })
+    expect(query).toHaveBeenCalledTimes(1)
+    expect(asked).toEqual(requests)
   })
 })

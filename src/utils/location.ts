@@ -7,6 +7,7 @@ import {
   type CoordType,
   type DeviceAddress,
   type DevicePosition,
+  type LocationAuthorization,
 } from '@/platform/location'
 import { http } from '@/platform/http'
 import { ui } from '@/platform/ui'
@@ -69,13 +70,18 @@ function asFailure(err: unknown): LocateFailure {
   return { errMsg: failureText(err) || 'getLocation:fail' }
 }
 
-/** A denial stays on record until the authorisation setting says otherwise. */
-async function preCheck(store: CityStore): Promise<void> {
+/**
+ * A denial stays on record until the authorisation setting says otherwise. Answers the setting
+ * (undefined when it could not be read), so the query itself need not read it again.
+ */
+async function preCheck(store: CityStore): Promise<LocationAuthorization | null | undefined> {
   try {
     const auth = await location().appAuthorization()
     if (auth !== null && auth !== 'denied') store.setIsOpenLocation(true)
+    return auth
   } catch (err) {
     debugLog('location: authorisation check failed', failureText(err))
+    return undefined
   }
 }
 
@@ -110,7 +116,7 @@ export function locateWithTimeout(
     }
 
     void (async () => {
-      await preCheck(store)
+      const auth = await preCheck(store)
       if (!store.isOpenLocation) {
         settle(() => reject({ errMsg: 'getLocation:denied' } satisfies LocateFailure))
         return
@@ -118,7 +124,7 @@ export function locateWithTimeout(
       const early = type === 'gcj02' && geocode ? takePositionAhead() : null
       try {
         // A read ahead that failed is asked again, so its failure is the device's own.
-        const pos = (await early) ?? (await location().getLocation({ type, geocode }))
+        const pos = (await early) ?? (await location().getLocation({ type, geocode }, auth))
         settle(() =>
           resolve({
             longitude: Number(pos.longitude),

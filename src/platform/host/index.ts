@@ -229,7 +229,7 @@ export function startHost(entryRoute: string): void {
   const announce = () => {
     const top = topEntry()
     const focused = document.activeElement
-    announcer ??= import('./announce').then(
+    announcer ??= prefetchAnnounce().then(
       (m) => m.announceScreens(first),
       () => (announcer = null),
     )
@@ -261,6 +261,18 @@ export function startHost(entryRoute: string): void {
 }
 
 /** Tests only: disconnects what `startHost` connected. */
+let announceCode: Promise<typeof import('./announce')> | null = null
+
+/** The code that announces screen changes, fetched at idle so the first change need not wait. */
+export function prefetchAnnounce(): Promise<typeof import('./announce')> {
+  announceCode ??= import('./announce').catch((err: unknown) => {
+    // Offline before it arrived: the next change tries again.
+    announceCode = null
+    throw err
+  })
+  return announceCode
+}
+
 export function stopHost(): void {
   running?.()
 }
