@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { control, expect, loginAs, test } from './fixtures'
-import { toast } from './support/page'
+import { locatedInZhengzhou, toast } from './support/page'
 import { swipeLeft } from './support/touch'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -8,22 +8,7 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 /** The demo customer, logged in and located in Zhengzhou, before the app starts. */
 async function start(page: Page, route: string) {
   await loginAs(page)
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__e2e_city_set')) return
-    localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true')
-    localStorage.setItem(
-      'city',
-      JSON.stringify({
-        currentCity: '郑州市',
-        locationCity: '郑州市',
-        currentLongitude: '113.6253',
-        currentLatitude: '34.7466',
-        history: [],
-        isOpenLocation: true,
-      }),
-    )
-    sessionStorage.setItem('__e2e_city_set', '1')
-  })
+  await locatedInZhengzhou(page, { once: true })
   await page.goto(`/#/${route}`)
 }
 

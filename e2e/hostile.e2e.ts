@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, control, loginAs } from './fixtures'
 import { fakeCamera } from './support/camera'
-import { toast } from './support/page'
+import { locatedInZhengzhou, toast } from './support/page'
 
 /**
  * Backend data written by an attacker, fed through the stand-in: nothing of it runs, nothing
@@ -175,19 +175,7 @@ test('store fields that add fields to a map-app address are refused', async ({ p
     id: 1,
     fields: { lat: '34.77&dlat=0&dname=假门店', name: `<img src=x onerror="${PWN}">金水店` },
   })
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'city',
-      JSON.stringify({
-        currentCity: '郑州市',
-        locationCity: '郑州市',
-        currentLongitude: '113.6253',
-        currentLatitude: '34.7466',
-        history: [],
-        isOpenLocation: true,
-      }),
-    )
-  })
+  await locatedInZhengzhou(page)
   await page.goto('/#/pages/home/nearbyStores/nearbyStores')
   const card = route(page, 'pages/home/nearbyStores/nearbyStores')
     .locator('.store-info')

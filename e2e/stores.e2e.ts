@@ -1,29 +1,14 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { painted, toast } from './support/page'
+import { locatedInZhengzhou, painted, toast } from './support/page'
 
 const ROUTE = 'pages/home/nearbyStores/nearbyStores'
 const screen = (page: Page) => page.locator(`[data-route="${ROUTE}"]`)
 const cards = (page: Page) => screen(page).locator('.store-info')
 
-/** Located in Zhengzhou before the app starts, as after the home screen's locating. */
+/** Opens `route` located in Zhengzhou (once per session). */
 async function open(page: Page, route = ROUTE, isOpenLocation = true) {
-  await page.addInitScript((located) => {
-    if (sessionStorage.getItem('__e2e_city_set')) return
-    localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true')
-    localStorage.setItem(
-      'city',
-      JSON.stringify({
-        currentCity: '郑州市',
-        locationCity: '郑州市',
-        currentLongitude: '113.6253',
-        currentLatitude: '34.7466',
-        history: [],
-        isOpenLocation: located,
-      }),
-    )
-    sessionStorage.setItem('__e2e_city_set', '1')
-  }, isOpenLocation)
+  await locatedInZhengzhou(page, { once: true, located: isOpenLocation })
   await page.goto(`/#/${route}`)
 }
 

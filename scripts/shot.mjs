@@ -1,20 +1,11 @@
 // A phone-sized screenshot of the running app: node scripts/shot.mjs [hash-route] [out.png]
 import { chromium } from 'playwright-core'
+import { PHONE, chromiumPath } from '../bench/support.mjs'
 
 const [route = '', out = '/tmp/shot.png'] = process.argv.slice(2)
 const base = process.env.APP_URL ?? 'http://localhost:5180/'
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-})
-const context = await browser.newContext({
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  permissions: ['geolocation'],
-  geolocation: { latitude: 34.7466, longitude: 113.6253 },
-})
+const browser = await chromium.launch({ executablePath: chromiumPath() })
+const context = await browser.newContext(PHONE)
 await context.route(/^https?:\/\/(?!localhost|127\.0\.0\.1)/, (r) => r.abort())
 const page = await context.newPage()
 page.on('console', (m) => {

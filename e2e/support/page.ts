@@ -1,22 +1,34 @@
 /** Small page helpers the scenarios share. */
 import type { Page, Request, Route } from '@playwright/test'
 
-/** Located in Zhengzhou before the app starts, as after the home screen's locating. */
-export async function locatedInZhengzhou(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true')
-    localStorage.setItem(
-      'city',
-      JSON.stringify({
-        currentCity: '郑州市',
-        locationCity: '郑州市',
-        currentLongitude: '113.6253',
-        currentLatitude: '34.7466',
-        history: [],
-        isOpenLocation: true,
-      }),
-    )
-  })
+/**
+ * Located in Zhengzhou before the app starts, as after the home screen's locating. `once`: only
+ * on the session's first load, so a reload keeps what the app stored since; `located: false`
+ * as a customer who refused the position.
+ */
+export async function locatedInZhengzhou(
+  page: Page,
+  { once = false, located = true }: { once?: boolean; located?: boolean } = {},
+) {
+  await page.addInitScript(
+    ({ once, located }) => {
+      if (once && sessionStorage.getItem('__e2e_city_set')) return
+      localStorage.setItem('HAS_SHOW_LOCATION_MODAL', 'true')
+      localStorage.setItem(
+        'city',
+        JSON.stringify({
+          currentCity: '郑州市',
+          locationCity: '郑州市',
+          currentLongitude: '113.6253',
+          currentLatitude: '34.7466',
+          history: [],
+          isOpenLocation: located,
+        }),
+      )
+      if (once) sessionStorage.setItem('__e2e_city_set', '1')
+    },
+    { once, located },
+  )
 }
 
 /** The app's toast (Vant's one shared toast) showing a text. */

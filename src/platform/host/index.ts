@@ -260,7 +260,6 @@ export function startHost(entryRoute: string): void {
   }
 }
 
-/** Tests only: disconnects what `startHost` connected. */
 let announceCode: Promise<typeof import('./announce')> | null = null
 
 /** The code that announces screen changes, fetched at idle so the first change need not wait. */
@@ -273,6 +272,7 @@ export function prefetchAnnounce(): Promise<typeof import('./announce')> {
   return announceCode
 }
 
+/** Tests only: disconnects what `startHost` connected. */
 export function stopHost(): void {
   running?.()
 }
